@@ -1,0 +1,23 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'public/*', 'assets/*'],
+  },
+  {
+    // A value and its type share the enumeration's name on purpose.
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
+    // The core runs under Node and Jest: it must not reach for React Native.
+    files: ['src/constants/**', 'src/config/**', 'src/services/**', 'src/utils/**', 'src/features/*/state/**', 'src/features/*/stores/**'],
+    ignores: ['**/*.native.ts', '**/*.web.ts', '**/*.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: ['react-native', 'react-native-web'], patterns: ['react-native/*'] }],
+    },
+  },
+]);

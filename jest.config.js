@@ -1,0 +1,22 @@
+/** Unit tests run in two projects: the core (Node with CanvasKit, real HTTP) and components (jest-expo). */
+const babelTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'core',
+      testMatch: ['<rootDir>/tests/core/**/*.test.ts'],
+      testEnvironment: '<rootDir>/node_modules/@shopify/react-native-skia/jestEnv.js',
+      transform: babelTransform,
+      transformIgnorePatterns: ['node_modules/(?!(@shopify/react-native-skia)/)'],
+      moduleNameMapper: { '^@shopify/react-native-skia$': '<rootDir>/tests/support/skiaOnCanvasKit.js' },
+      setupFilesAfterEnv: ['<rootDir>/tests/support/coreSetup.ts'],
+    },
+    {
+      displayName: 'components',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/tests/components/**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/tests/support/componentSetup.ts'],
+    },
+  ],
+};

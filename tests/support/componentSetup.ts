@@ -1,0 +1,3 @@
+import { setDebugSink } from '../../src/utils/debugLog';
+
+setDebugSink(() => {});
