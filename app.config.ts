@@ -1,0 +1,31 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * The app's configuration. Service addresses, keys and the Firebase project are read from the
+ * build environment (EXPO_PUBLIC_* variables, documented in .env.example) by src/config/settings.ts;
+ * only the version name is needed here too.
+ */
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Lumora',
+  slug: 'lumora',
+  scheme: 'lumora',
+  version: process.env.EXPO_PUBLIC_APP_VERSION || '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
+  splash: { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#F5F5F5' },
+  ios: { bundleIdentifier: 'app.lumora', supportsTablet: false, requireFullScreen: true },
+  android: {
+    package: 'app.lumora',
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#F5F5F5' },
+    edgeToEdgeEnabled: true,
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png', name: 'Lumora', themeColor: '#5530E5' },
+  plugins: [
+    ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#F5F5F5', imageWidth: 200 }],
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    'expo-font',
+    'expo-video',
+  ],
+});

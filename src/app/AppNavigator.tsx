@@ -1,0 +1,54 @@
+import { NavigationContainer, type LinkingOptions, type Theme, DefaultTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { navigationRef, settleRemovedPages, type StackParams } from '../routing/navigation';
+import { routeByName, routeTable, type RouteName } from '../routing/routes';
+import { screens } from '../routing/screens';
+import { transitionOptions } from '../routing/transitions';
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#5530E5', background: '#F5F5F5', card: '#F5F5F5' },
+};
+
+/**
+ * Web addresses show the page's path only. Arguments stay in memory, so a path is never turned
+ * back into a page: the app always starts at home (through the onboarding rule), and a browser
+ * back or forward to a page the stack no longer holds lands on home too.
+ */
+const linking: LinkingOptions<StackParams> = {
+  prefixes: [],
+  config: { screens: Object.fromEntries(routeTable.map((route) => [route.name, route.path.slice(1)])) },
+  getPathFromState: (state) => {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    return route ? routeByName(route.name as RouteName).path : '/home';
+  },
+  getStateFromPath: () => ({ routes: [{ name: 'home' }] }),
+};
+
+export function AppNavigator({ initialRoute, onReady }: { initialRoute: RouteName; onReady: () => void }) {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      linking={linking}
+      initialState={{ index: 0, routes: [{ name: initialRoute }] }}
+      onStateChange={settleRemovedPages}
+      onReady={onReady}
+      documentTitle={{ formatter: () => 'Lumora' }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#F5F5F5' } }}>
+        {routeTable.map((route) => (
+          <Stack.Screen
+            key={route.name}
+            name={route.name}
+            component={screens[route.name]}
+            options={transitionOptions(route.transition)}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,42 @@
+/**
+ * The start-up sequence, in its fixed order. Every step is a port so the order can be checked
+ * and so no platform is needed to run it. Nothing here stops the app: failures are logged.
+ */
+import { GlobalVars } from '../constants/globalVars';
+import { debugLog } from '../utils/debugLog';
+import { currentSignUpDate } from './signUpDate';
+
+export interface StartupPorts {
+  initializeFirebase: () => unknown | Promise<unknown>;
+  checkIfAppUpdateRequired: () => Promise<boolean>;
+  /** The analytics key; empty means events go to the debug log only. */
+  amplitudeApiKey: string;
+  signUpDate?: () => string;
+  lockPortrait: () => Promise<unknown>;
+  makeStatusBarTransparent: () => void;
+  /** Runs the app root; the last step. */
+  runApp: () => void;
+}
+
+export async function runStartup(ports: StartupPorts): Promise<void> {
+  try {
+    await ports.initializeFirebase();
+  } catch (error) {
+    debugLog(`Firebase initialization error during startup: ${String(error)}`);
+  }
+
+  try {
+    GlobalVars.isAppUpdateRequired = await ports.checkIfAppUpdateRequired();
+  } catch (error) {
+    debugLog(`Firebase check if app update is required ERROR: ${String(error)}`);
+  }
+
+  const analytics = GlobalVars.amplitudeAnalytics;
+  if (ports.amplitudeApiKey) analytics.init(ports.amplitudeApiKey);
+  else debugLog('Analytics: NO API KEY: events are written to the debug log only');
+  analytics.identifySetOnce('sign_up_date', (ports.signUpDate ?? currentSignUpDate)());
+
+  ports.lockPortrait().catch(() => {});
+  ports.makeStatusBarTransparent();
+  ports.runApp();
+}

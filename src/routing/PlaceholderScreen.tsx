@@ -1,0 +1,21 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** The page of a route whose screen has not been built yet: a plain page titled with the route's name. */
+export function placeholderScreen(routeName: string) {
+  function Placeholder() {
+    return (
+      <View style={styles.page} testID={`screen-${routeName}`}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {routeName}
+        </Text>
+      </View>
+    );
+  }
+  Placeholder.displayName = `Placeholder(${routeName})`;
+  return Placeholder;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
+  title: { fontSize: 18, color: '#000000' },
+});
