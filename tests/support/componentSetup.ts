@@ -1,3 +1,8 @@
 import { setDebugSink } from '../../src/utils/debugLog';
 
 setDebugSink(() => {});
+
+// The device's preference store: the library's own in-memory stand-in for its native module.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

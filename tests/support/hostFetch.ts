@@ -13,3 +13,19 @@ export function useHostFetch(): void {
     scope.fetch = saved;
   });
 }
+
+/** Timers longer than a minute cannot matter to a test; they stop holding the process open. */
+export function unrefLongTimers(): void {
+  const realSetTimeout = globalThis.setTimeout;
+  const patched = ((callback: () => void, ms?: number, ...rest: unknown[]) => {
+    const handle = realSetTimeout(callback, ms, ...rest);
+    if ((ms ?? 0) > 60_000) (handle as { unref?: () => void }).unref?.();
+    return handle;
+  }) as typeof setTimeout;
+  beforeAll(() => {
+    globalThis.setTimeout = patched;
+  });
+  afterAll(() => {
+    globalThis.setTimeout = realSetTimeout;
+  });
+}
