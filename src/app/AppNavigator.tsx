@@ -1,5 +1,7 @@
 import { NavigationContainer, type LinkingOptions, type Theme, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { navigationRef, settleRemovedPages, type StackParams } from '../routing/navigation';
 import { routeByName, routeTable, type RouteName } from '../routing/routes';
@@ -7,6 +9,24 @@ import { screens } from '../routing/screens';
 import { transitionOptions } from '../routing/transitions';
 
 const Stack = createNativeStackNavigator<StackParams>();
+
+/** Each page carries its route's name as a test id ("screen-home"), whatever screen it shows. */
+const markedScreens = Object.fromEntries(
+  routeTable.map((route) => {
+    const Screen = screens[route.name];
+    function MarkedScreen() {
+      return (
+        <View style={styles.page} testID={`screen-${route.name}`}>
+          <Screen />
+        </View>
+      );
+    }
+    MarkedScreen.displayName = `Route(${route.name})`;
+    return [route.name, MarkedScreen];
+  }),
+) as unknown as Record<RouteName, ComponentType>;
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -44,7 +64,7 @@ export function AppNavigator({ initialRoute, onReady }: { initialRoute: RouteNam
           <Stack.Screen
             key={route.name}
             name={route.name}
-            component={screens[route.name]}
+            component={markedScreens[route.name]}
             options={transitionOptions(route.transition)}
           />
         ))}

@@ -1,7 +1,5 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { setStatusBarBackgroundColor, setStatusBarTranslucent } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { settings } from '../config/settings';
 import { GlobalVars } from '../constants/globalVars';
@@ -9,6 +7,7 @@ import { checkIfAppUpdateRequired } from '../utils/firebase/checkIfAppUpdateRequ
 import { initializeFirebase } from '../utils/firebase/firebaseApp';
 import { createAmplitudeBackend } from './amplitudeBackend';
 import { appVersionName } from './appVersionName';
+import { loadSkia } from './loadSkia';
 import { MyApp } from './MyApp';
 import { runStartup } from './startup';
 import { registerAppTestHooks } from './registerAppTestHooks';
@@ -18,6 +17,11 @@ registerAppTestHooks();
 /** Runs the start-up sequence once, then the app root. Until then nothing is drawn (the splash stays). */
 export function Root() {
   const [isStarted, setIsStarted] = useState(false);
+  const [isSkiaLoaded, setIsSkiaLoaded] = useState(false);
+
+  useEffect(() => {
+    loadSkia().then(() => setIsSkiaLoaded(true));
+  }, []);
 
   useEffect(() => {
     const config = settings();
@@ -29,14 +33,12 @@ export function Root() {
       checkIfAppUpdateRequired: () => checkIfAppUpdateRequired({ versionName: appVersionName }),
       amplitudeApiKey: config.amplitudeApiKey,
       lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
-      makeStatusBarTransparent: () => {
-        if (Platform.OS !== 'android') return;
-        setStatusBarTranslucent(true);
-        setStatusBarBackgroundColor('transparent');
-      },
+      // The edge-to-edge layout draws the app under a transparent status bar on both platforms
+      // (app.config.ts); there is nothing further to set at run time.
+      makeStatusBarTransparent: () => {},
       runApp: () => setIsStarted(true),
     });
   }, []);
 
-  return isStarted ? <MyApp /> : null;
+  return isStarted && isSkiaLoaded ? <MyApp /> : null;
 }

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 export function placeholderScreen(routeName: string) {
   function Placeholder() {
     return (
-      <View style={styles.page} testID={`screen-${routeName}`}>
+      <View style={styles.page}>
         <Text accessibilityRole="header" style={styles.title}>
           {routeName}
         </Text>
