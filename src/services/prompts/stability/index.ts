@@ -1,0 +1,9 @@
+import type { PromptCatalogue } from '../promptCatalogue';
+import { replicateCatalogue } from '../replicate';
+import { stabilityLivingRoomPrompts } from './livingRoom';
+
+/** The prompts of the Stability image-to-image endpoint: its own living room, the Replicate rows for every other room. */
+export const stabilityAiCatalogue: PromptCatalogue = {
+  ...replicateCatalogue,
+  livingRoom: stabilityLivingRoomPrompts,
+};
