@@ -3,9 +3,19 @@ module.exports = {
   displayName: 'e2e',
   testMatch: ['<rootDir>/tests/e2e/**/*.e2e.ts'],
   testEnvironment: 'node',
-  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-  transformIgnorePatterns: ['node_modules/(?!(@shopify/react-native-skia|expo/virtual)/)'],
-  moduleNameMapper: { '^@shopify/react-native-skia$': '<rootDir>/tests/support/skiaOnCanvasKit.js' },
+  // Only types and modules are compiled away: functions handed to page.evaluate run in the browser
+  // as they are written, so they must not depend on transpiler helpers.
+  transform: {
+    '^.+\\.tsx?$': [
+      'babel-jest',
+      {
+        configFile: false,
+        babelrc: false,
+        presets: ['@babel/preset-typescript'],
+        plugins: ['@babel/plugin-transform-modules-commonjs'],
+      },
+    ],
+  },
   testTimeout: 90_000,
   maxWorkers: 1,
 };
