@@ -1,0 +1,250 @@
+/**
+ * The image store: the only code that changes the one ImageInfo record. Its observable state is
+ * "data" (initially without a record), or "loading" while an operation changes the record. Every
+ * data state carries the same record object; `revision` grows with each one so that selectors
+ * can tell two data states apart.
+ */
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { CustomAspectRatio, DesignStyle, ImageQuality, SpaceType } from '../../../constants/enums';
+import { logFailure } from '../../../utils/debugLog';
+import { ImageInfo, type ImageFile } from './ImageInfo';
+import { saveImageFileFromApiResponseToTemp } from './saveImageFileToTemp';
+
+export type ImageInfoState =
+  | { readonly status: 'loading' }
+  | { readonly status: 'data'; readonly imageInfo: ImageInfo | undefined; readonly revision: number };
+
+function listUnder<T>(map: Map<number, T[]>, key: number): T[] {
+  let list = map.get(key);
+  if (list === undefined) {
+    list = [];
+    map.set(key, list);
+  }
+  return list;
+}
+
+export class ImageInfoController {
+  /** The record itself, for readers that read it directly. */
+  readonly imageInfo = new ImageInfo();
+  readonly store: StoreApi<ImageInfoState> = createStore<ImageInfoState>()(() => ({
+    status: 'data',
+    imageInfo: undefined,
+    revision: 0,
+  }));
+
+  private revision = 0;
+  /** Grows with every clear, so a write that finishes after a clear does not land in the new work. */
+  private epoch = 0;
+  /** File-writing operations run one at a time, so designs land at the positions of their styles. */
+  private tail: Promise<void> | undefined;
+
+  getState = (): ImageInfoState => this.store.getState();
+  subscribe = (listener: (state: ImageInfoState, previous: ImageInfoState) => void): (() => void) =>
+    this.store.subscribe(listener);
+
+  private setLoading(): void {
+    this.store.setState({ status: 'loading' }, true);
+  }
+
+  private setData(): void {
+    this.revision += 1;
+    this.store.setState({ status: 'data', imageInfo: this.imageInfo, revision: this.revision }, true);
+  }
+
+  private change(body: () => void): void {
+    this.setLoading();
+    try {
+      body();
+    } finally {
+      this.setData();
+    }
+  }
+
+  private runExclusive<T>(task: () => Promise<T>): Promise<T> {
+    const previous = this.tail;
+    const run = previous === undefined ? task() : previous.then(task);
+    const settled = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.tail = settled;
+    void settled.then(() => {
+      if (this.tail === settled) this.tail = undefined;
+    });
+    return run;
+  }
+
+  async addSourceImage(file: ImageFile): Promise<void> {
+    this.change(() => {
+      this.imageInfo.sourceImages.push(file);
+    });
+  }
+
+  async replaceSourceImage(file: ImageFile): Promise<void> {
+    if (this.imageInfo.sourceImages.length === 0) {
+      throw new RangeError('replaceSourceImage: there is no source photo to replace');
+    }
+    this.change(() => {
+      this.imageInfo.sourceImages[0] = file;
+    });
+  }
+
+  setSourceImageDimensions(dimensions: readonly number[]): void {
+    this.change(() => {
+      this.imageInfo.sourceDimensions.set(this.imageInfo.sourceImages.length - 1, [...dimensions]);
+    });
+  }
+
+  setSourceImageAspectRatio(ratio: CustomAspectRatio): void {
+    const ratios = this.imageInfo.sourceAspectRatios;
+    const position = this.imageInfo.sourceImages.length - 1;
+    if (ratios.length > 0 && (position < 0 || position >= ratios.length)) {
+      logFailure('ImageInfoController: setSourceImageAspectRatio', 'NO SOURCE PHOTO AT THIS POSITION', position);
+      return;
+    }
+    this.change(() => {
+      if (ratios.length === 0) ratios.push(ratio);
+      else ratios[position] = ratio;
+    });
+  }
+
+  setSpaceType(spaceType: SpaceType): void {
+    this.change(() => {
+      this.imageInfo.spaceType = spaceType;
+    });
+  }
+
+  addDesignStyle(style: DesignStyle, sourceImageIndex: number): void {
+    this.change(() => {
+      listUnder(this.imageInfo.designStyles, sourceImageIndex).push(style);
+    });
+  }
+
+  addImageQuality(quality: ImageQuality, sourceImageIndex: number): void {
+    this.change(() => {
+      listUnder(this.imageInfo.imageQualities, sourceImageIndex).push(quality);
+    });
+  }
+
+  /**
+   * Adds one design: its style and quality first, then its file once written. A failed write
+   * rejects with the file system's error and takes the style and quality back out, so the three
+   * lists stay parallel.
+   */
+  addOneGeneratedImage(
+    style: DesignStyle,
+    bytes: Uint8Array,
+    quality: ImageQuality,
+    sourceImageIndex: number,
+  ): Promise<void> {
+    return this.runExclusive(async () => {
+      const info = this.imageInfo;
+      const epoch = this.epoch;
+      this.setLoading();
+      try {
+        this.addDesignStyle(style, sourceImageIndex);
+        this.addImageQuality(quality, sourceImageIndex);
+        let file: ImageFile;
+        try {
+          file = await saveImageFileFromApiResponseToTemp(style, bytes, info.spaceType);
+        } catch (error) {
+          if (epoch === this.epoch) this.withdrawUnfiledDesign(sourceImageIndex);
+          throw error;
+        }
+        if (epoch === this.epoch) listUnder(info.generatedImageFiles, sourceImageIndex).push(file);
+      } finally {
+        this.setData();
+      }
+    });
+  }
+
+  private withdrawUnfiledDesign(sourceImageIndex: number): void {
+    const filed = this.imageInfo.generatedImageFiles.get(sourceImageIndex)?.length ?? 0;
+    for (const map of [this.imageInfo.designStyles, this.imageInfo.imageQualities] as Map<number, unknown[]>[]) {
+      const list = map.get(sourceImageIndex);
+      if (list !== undefined && list.length > filed) list.pop();
+    }
+  }
+
+  /** Adds the images in list order, each waited for before the next; all share style and quality. */
+  async addGeneratedImages(
+    style: DesignStyle,
+    quality: ImageQuality,
+    images: readonly Uint8Array[],
+    sourceImageIndex: number,
+  ): Promise<void> {
+    for (const bytes of images) {
+      await this.addOneGeneratedImage(style, bytes, quality, sourceImageIndex);
+    }
+  }
+
+  /** Writes a new file for the design at `position` and swaps it in; style and quality stay. */
+  replaceGeneratedImage(
+    style: DesignStyle,
+    position: number,
+    bytes: Uint8Array,
+    sourceImageIndex: number,
+  ): Promise<void> {
+    const files = this.imageInfo.generatedImageFiles.get(sourceImageIndex) ?? [];
+    if (!Number.isInteger(position) || position < 0 || position >= files.length) {
+      return Promise.reject(new RangeError(`replaceGeneratedImage: no design at position ${position}`));
+    }
+    return this.runExclusive(async () => {
+      const info = this.imageInfo;
+      const epoch = this.epoch;
+      this.setLoading();
+      try {
+        const file = await saveImageFileFromApiResponseToTemp(style, bytes, info.spaceType);
+        const current = info.generatedImageFiles.get(sourceImageIndex);
+        if (epoch === this.epoch && current !== undefined && position < current.length) current[position] = file;
+      } finally {
+        this.setData();
+      }
+    });
+  }
+
+  /** Removes the design at `position` from the three lists; later designs move up by one. */
+  deleteGeneratedImage(sourceImageIndex: number, position: number): void {
+    const info = this.imageInfo;
+    const lists = [info.designStyles, info.imageQualities, info.generatedImageFiles] as Map<number, unknown[]>[];
+    const exists = lists.every((map) => {
+      const list = map.get(sourceImageIndex);
+      return list !== undefined && Number.isInteger(position) && position >= 0 && position < list.length;
+    });
+    if (!exists) {
+      logFailure('ImageInfoController: deleteGeneratedImage', 'NO DESIGN AT THIS POSITION', position);
+      return;
+    }
+    this.change(() => {
+      for (const map of lists) {
+        this.change(() => {
+          map.get(sourceImageIndex)!.splice(position, 1);
+        });
+      }
+    });
+  }
+
+  /** Empties the record in place: the object stays the same, every list and map is new. */
+  clearAllData(): void {
+    this.epoch += 1;
+    this.change(() => {
+      const info = this.imageInfo;
+      info.sourceImages = [];
+      info.sourceAspectRatios = [];
+      info.sourceDimensions = new Map();
+      info.designStyles = new Map();
+      info.imageQualities = new Map();
+      info.generatedImageFiles = new Map();
+      info.spaceType = undefined;
+    });
+  }
+}
+
+let instance: ImageInfoController | undefined;
+
+/** The one image store of the process, created on first use. */
+export function imageInfoController(): ImageInfoController {
+  instance ??= new ImageInfoController();
+  return instance;
+}

@@ -1,0 +1,48 @@
+/**
+ * The control handle of the finger-painting surface. The surface attaches itself when it is
+ * shown; until then the handle keeps the pen settings and a clear request waits for nothing.
+ * After every finished stroke, and after a clear, the surface reports its whole drawing (a 32-bit
+ * BMP) through `reportDrawing`, which reaches every listener.
+ */
+import { PainterAction } from '../../../constants/enums';
+
+/** What the drawing surface itself must offer the handle. */
+export interface DrawingSurface {
+  /** Clears the drawing to transparent, then reports the cleared drawing through the handle. */
+  clear(): void;
+}
+
+export type DrawingListener = (bmpBytes: Uint8Array) => void;
+
+export class PainterController {
+  strokeWidth = 20;
+  mode: PainterAction = PainterAction.paint;
+  private surface: DrawingSurface | undefined;
+  private readonly listeners = new Set<DrawingListener>();
+
+  /** The surface attaches on mount and passes `undefined` on unmount. */
+  attachSurface(surface: DrawingSurface | undefined): void {
+    this.surface = surface;
+  }
+
+  get hasSurface(): boolean {
+    return this.surface !== undefined;
+  }
+
+  clear(): void {
+    this.surface?.clear();
+  }
+
+  onDrawingReported(listener: DrawingListener): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  reportDrawing(bmpBytes: Uint8Array): void {
+    for (const listener of [...this.listeners]) listener(bmpBytes);
+  }
+
+  toString(): string {
+    return 'PainterController';
+  }
+}

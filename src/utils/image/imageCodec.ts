@@ -1,0 +1,114 @@
+/**
+ * The image codec over Skia: decoding PNG, JPEG and BMP (format told by the content) into
+ * straight-alpha RGBA pixels, and PNG encoding. 24- and 32-bit BMPs are read by our own reader
+ * so that their alpha survives.
+ */
+import { AlphaType, ColorType, ImageFormat, Skia, type SkImage } from '@shopify/react-native-skia';
+
+import { decodeBmp } from './bmpCodec';
+import { isEncodingComplete } from './encodedImageIntegrity';
+import { createRgbaImage, type RgbaImage } from './RgbaImage';
+
+export class ImageDecodeError extends Error {
+  override name = 'ImageDecodeError';
+}
+
+/** Bytes of pixel rows read from Skia in one call, so a huge photo is never copied whole. */
+const maxBandBytes = 32 * 1024 * 1024;
+
+/** A decoded picture whose rows can be read a band at a time. Dispose it when done. */
+export interface DecodedPicture {
+  readonly width: number;
+  readonly height: number;
+  /** RGBA straight-alpha bytes of `rowCount` rows starting at `firstRow`. */
+  readRows(firstRow: number, rowCount: number): Uint8Array;
+  dispose(): void;
+}
+
+function pictureFromRgba(image: RgbaImage): DecodedPicture {
+  const rowBytes = image.width * 4;
+  return {
+    width: image.width,
+    height: image.height,
+    readRows: (firstRow, rowCount) => image.data.subarray(firstRow * rowBytes, (firstRow + rowCount) * rowBytes),
+    dispose: () => undefined,
+  };
+}
+
+function pictureFromSkImage(image: SkImage): DecodedPicture {
+  const width = image.width();
+  const height = image.height();
+  return {
+    width,
+    height,
+    readRows(firstRow, rowCount) {
+      const pixels = image.readPixels(0, firstRow, {
+        width,
+        height: rowCount,
+        colorType: ColorType.RGBA_8888,
+        alphaType: AlphaType.Unpremul,
+      });
+      if (!(pixels instanceof Uint8Array) || pixels.length !== width * rowCount * 4) {
+        throw new ImageDecodeError(`Could not read the pixels of a ${width} x ${height} picture`);
+      }
+      return pixels;
+    },
+    dispose: () => image.dispose(),
+  };
+}
+
+/** Decodes encoded picture bytes; throws ImageDecodeError when nothing can be decoded. */
+export function decodePicture(bytes: Uint8Array): DecodedPicture {
+  if (bytes.length === 0) throw new ImageDecodeError('The picture is empty');
+  const bmp = decodeBmp(bytes);
+  if (bmp !== undefined) return pictureFromRgba(bmp);
+  if (!isEncodingComplete(bytes)) throw new ImageDecodeError('The picture data is cut off');
+  const image = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes));
+  if (image === null) throw new ImageDecodeError('The picture format is not recognised');
+  return pictureFromSkImage(image);
+}
+
+/** How many whole rows of `width` pixels fit one band. */
+export function rowsPerBand(width: number): number {
+  return Math.max(1, Math.floor(maxBandBytes / (width * 4)));
+}
+
+/** All pixels of a decoded picture. */
+export function readAllPixels(picture: DecodedPicture): RgbaImage {
+  const { width, height } = picture;
+  const data = new Uint8Array(width * height * 4);
+  const band = rowsPerBand(width);
+  for (let row = 0; row < height; row += band) {
+    const count = Math.min(band, height - row);
+    data.set(picture.readRows(row, count), row * width * 4);
+  }
+  return createRgbaImage(width, height, data);
+}
+
+/** Decodes encoded picture bytes into pixels; throws ImageDecodeError when nothing can be decoded. */
+export function decodeImage(bytes: Uint8Array): RgbaImage {
+  const picture = decodePicture(bytes);
+  try {
+    return readAllPixels(picture);
+  } finally {
+    picture.dispose();
+  }
+}
+
+/**
+ * Encodes pixels as PNG. Skia's encoder picks its own row filters and deflate settings; the
+ * pixels come out exactly as given.
+ */
+export function encodePng(image: RgbaImage): Uint8Array {
+  const skImage = Skia.Image.MakeImage(
+    { width: image.width, height: image.height, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul },
+    Skia.Data.fromBytes(image.data),
+    image.width * 4,
+  );
+  if (skImage === null) throw new Error(`Could not build a ${image.width} x ${image.height} picture for encoding`);
+  try {
+    return skImage.encodeToBytes(ImageFormat.PNG, 100);
+  } finally {
+    skImage.dispose();
+  }
+}
