@@ -19,7 +19,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'app.lumora',
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#F5F5F5' },
-    edgeToEdgeEnabled: true,
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png', name: 'Lumora', themeColor: '#5530E5' },
   plugins: [

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../theme/colors';
 import { navigationRef, settleRemovedPages, type StackParams } from '../routing/navigation';
 import { routeByName, routeTable, type RouteName } from '../routing/routes';
 import { screens } from '../routing/screens';
@@ -28,9 +29,10 @@ const markedScreens = Object.fromEntries(
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
 
+/** The app frame's colours: primary, and the surface every page and sheet is drawn on. */
 const navigationTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#5530E5', background: '#F5F5F5', card: '#F5F5F5' },
+  colors: { ...DefaultTheme.colors, primary: colors.accent, background: colors.background, card: colors.background },
 };
 
 /**
@@ -59,7 +61,7 @@ export function AppNavigator({ initialRoute, onReady }: { initialRoute: RouteNam
       onReady={onReady}
       documentTitle={{ formatter: () => 'Lumora' }}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#F5F5F5' } }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
         {routeTable.map((route) => (
           <Stack.Screen
             key={route.name}

@@ -38,7 +38,7 @@ const lastCompletion = () =>
 
 const visibleRoute = () =>
   page.evaluate(() => {
-    const marks = [...document.querySelectorAll('[data-testid^="screen-"]')] as HTMLElement[];
+    const marks = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="screen-"]'));
     const shown = marks.filter((mark) => mark.offsetParent !== null || mark.getClientRects().length > 0);
     return shown.at(-1)?.dataset.testid?.replace('screen-', '');
   });
