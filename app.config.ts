@@ -14,7 +14,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
-  splash: { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#F5F5F5' },
   ios: { bundleIdentifier: 'app.lumora', supportsTablet: false, requireFullScreen: true },
   android: {
     package: 'app.lumora',
