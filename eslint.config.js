@@ -14,7 +14,14 @@ module.exports = defineConfig([
   },
   {
     // The core runs under Node and Jest: it must not reach for React Native.
-    files: ['src/constants/**', 'src/config/**', 'src/services/**', 'src/utils/**', 'src/features/*/state/**', 'src/features/*/stores/**'],
+    files: [
+      'src/constants/**',
+      'src/config/**',
+      'src/services/**',
+      'src/utils/**',
+      'src/features/*/state/**',
+      'src/features/*/stores/**',
+    ],
     ignores: ['**/*.native.ts', '**/*.web.ts', '**/*.tsx'],
     rules: {
       'no-restricted-imports': ['error', { paths: ['react-native', 'react-native-web'], patterns: ['react-native/*'] }],

@@ -5,9 +5,9 @@ import { runStartup, type StartupPorts } from '../../../src/app/startup';
 import { GlobalVars } from '../../../src/constants/globalVars';
 import { startAmplitudeServer, type AmplitudeServer } from '../../support/amplitudeServer';
 import { captureLog } from '../../support/captureLog';
-import { unrefLongTimers, useHostFetch } from '../../support/hostFetch';
+import { unrefLongTimers, withHostFetch } from '../../support/hostFetch';
 
-useHostFetch();
+withHostFetch();
 // The analytics SDK arms a five-minute diagnostics timer of its own; it must not keep Jest alive.
 unrefLongTimers();
 

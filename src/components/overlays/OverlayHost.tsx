@@ -1,0 +1,80 @@
+/**
+ * Draws every open sheet and popup, the last opened on top, and the snack bar, above its children
+ * (the navigator). The app root mounts it once. While nothing is open it draws nothing over the
+ * children and blocks nothing.
+ */
+import { useCallback, useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { DialogFrame } from './DialogFrame';
+import { OverlayContext } from './OverlayContext';
+import { watchPageStack } from './overlayPages';
+import { isOverlayVisible, overlayStore, type OverlayEntry } from './overlayStore';
+import { hideSnackBar } from './presenters';
+import { completeOverlay, removeOverlay, syncPageStack, topOpenOverlayId } from './presentOverlay';
+import { SheetFrame } from './SheetFrame';
+import { SnackBarView } from './SnackBarView';
+import { onSystemBack } from './systemBack';
+import { registerOverlayTestHooks } from './registerOverlayTestHooks';
+
+// End-to-end builds only: the bundler inlines the variable, so other builds drop the call.
+if (process.env.EXPO_PUBLIC_E2E === '1') registerOverlayTestHooks();
+
+function OverlayFrame({ entry, isVisible }: { entry: OverlayEntry; isVisible: boolean }) {
+  const { id } = entry;
+  const onExited = useCallback(() => removeOverlay(id), [id]);
+  const onDismiss = useCallback(() => completeOverlay(id, undefined), [id]);
+  const Frame = entry.kind === 'sheet' ? SheetFrame : DialogFrame;
+  return (
+    <OverlayContext.Provider value={id}>
+      <Frame isClosing={entry.isClosing} isVisible={isVisible} onDismiss={onDismiss} onExited={onExited}>
+        {entry.content}
+      </Frame>
+    </OverlayContext.Provider>
+  );
+}
+
+export function OverlayHost({ children }: { children?: ReactNode }) {
+  const overlays = useStore(overlayStore, (state) => state.overlays);
+  const topPageKey = useStore(overlayStore, (state) => state.topPageKey);
+  const snackBar = useStore(overlayStore, (state) => state.snackBar);
+  const snackBarId = snackBar?.id;
+  const onSnackBarTimeUp = useCallback(() => {
+    if (snackBarId !== undefined) hideSnackBar(snackBarId);
+  }, [snackBarId]);
+
+  useEffect(() => watchPageStack(syncPageStack), []);
+
+  useEffect(
+    () =>
+      onSystemBack(() => {
+        const id = topOpenOverlayId();
+        if (id === undefined) return false;
+        completeOverlay(id, undefined);
+        return true;
+      }),
+    [],
+  );
+
+  const layer =
+    overlays.length === 0 && !snackBar ? null : (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {snackBar ? <SnackBarView key={snackBar.id} snackBar={snackBar.snackBar} onTimeUp={onSnackBarTimeUp} /> : null}
+        {overlays.map((entry) => (
+          <OverlayFrame key={entry.id} entry={entry} isVisible={isOverlayVisible(entry, topPageKey)} />
+        ))}
+      </View>
+    );
+  if (children === undefined) return layer;
+  return (
+    <View style={styles.root}>
+      {children}
+      {layer}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,62 @@
+/**
+ * Lets the end-to-end tests open sheets, popups and snack bars like a screen does, with content of
+ * the kit, and see what each completes with. Registered only in end-to-end builds.
+ */
+import { StyleSheet, Text, View } from 'react-native';
+
+import { registerTestHook } from '../../app/testHooks';
+import { colors } from '../../theme/colors';
+import { TextStyles } from '../../theme/TextStyles';
+import { BottomSheetButton } from '../buttons/BottomSheetButton';
+import { AppIconCodes } from '../icons/appIconCodes';
+import { BottomSizedBox } from '../layout/BottomSizedBox';
+import { popupCatalogue, type PopupName } from '../popups/popupCatalogue';
+import { showPopup } from '../popups/showPopup';
+import { CloseBottomSheetRow } from '../sheets/CloseBottomSheetRow';
+import { useCloseOverlay } from './OverlayContext';
+import { customSnackBar, showCustomBottomSheet, showCustomGeneralDialog, showSnackBar } from './presenters';
+
+function DemoSheet({ title }: { title: string }) {
+  const close = useCloseOverlay();
+  return (
+    <View testID="demo-sheet" style={styles.sheet}>
+      <CloseBottomSheetRow title={title} withPadding showInstructionsButton showDivider />
+      <View style={styles.buttons}>
+        <BottomSheetButton
+          testID="demo-camera"
+          icon={AppIconCodes.camera}
+          label="Camera"
+          onTap={() => close('camera')}
+        />
+        <BottomSheetButton
+          testID="demo-photos"
+          icon={AppIconCodes.photos}
+          label="Photos"
+          onTap={() => close('photos')}
+        />
+      </View>
+      <BottomSizedBox />
+    </View>
+  );
+}
+
+function DemoDialog({ text }: { text: string }) {
+  return (
+    <View testID="demo-dialog" style={styles.dialog}>
+      <Text style={TextStyles.mediumInter15W400()}>{text}</Text>
+    </View>
+  );
+}
+
+export function registerOverlayTestHooks(): void {
+  registerTestHook('showCustomBottomSheet', (title: string) => showCustomBottomSheet(<DemoSheet title={title} />));
+  registerTestHook('showCustomGeneralDialog', (text: string) => showCustomGeneralDialog(<DemoDialog text={text} />));
+  registerTestHook('showPopup', (name: PopupName) => showPopup(popupCatalogue[name]));
+  registerTestHook('showSnackBar', (text: string) => showSnackBar(customSnackBar(text)));
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingTop: 15 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 40, paddingVertical: 25 },
+  dialog: { backgroundColor: colors.background, borderRadius: 20, padding: 24 },
+});

@@ -1,0 +1,88 @@
+/**
+ * The texts of every popup of the app. The accent button (`buttonText`) answers true, the secondary
+ * button (`secondaryButtonText`) false; a popup closed by the system back action answers nothing.
+ */
+export interface PopupTexts {
+  readonly title: string;
+  readonly message: string;
+  readonly buttonText: string;
+  readonly secondaryButtonText?: string;
+}
+
+/** Delete in the top bar and in the design actions; false deletes. */
+export const ConfirmDeleteImagePopup: PopupTexts = Object.freeze({
+  title: 'Deleting Image',
+  message: 'Are you sure you want to delete this image?',
+  buttonText: 'Cancel',
+  secondaryButtonText: 'Delete',
+});
+
+/** Start over; false starts over. */
+export const UnsavedImagesWarningPopup: PopupTexts = Object.freeze({
+  title: 'Unsaved images will be lost',
+  message: 'Export images before proceeding to the next one',
+  buttonText: 'Cancel',
+  secondaryButtonText: 'Start over',
+});
+
+/** Photo intake, when the chosen photo is too small. */
+export const SelectedImageTooSmallPopup: PopupTexts = Object.freeze({
+  title: 'Image too small',
+  message: 'The image you selected is too small. Please select an image with higher resolution',
+  buttonText: 'OK',
+});
+
+/** A failed object replacement. */
+export const SomethingWentWrongPopup: PopupTexts = Object.freeze({
+  title: 'Oops!',
+  message: 'Something went wrong. Please try again',
+  buttonText: 'OK',
+});
+
+/** Adding a design while a render runs. */
+export const WaitTillRendersCompletePopup: PopupTexts = Object.freeze({
+  title: 'Render In Progress',
+  message: 'Please wait until current renders finish before starting new ones.',
+  buttonText: 'OK',
+});
+
+/** "Design my Interior" while an update is forced. */
+export const UpdateRequiredPopup: PopupTexts = Object.freeze({
+  title: 'Update Required',
+  message: 'New Version is Out!\nPlease update Lumora',
+  buttonText: 'OK',
+});
+
+/** Back from the replace-object results; false goes back. */
+export const ResultsWillBeLostPopup: PopupTexts = Object.freeze({
+  title: 'Results will be lost',
+  message: 'These results will be lost. Go back?',
+  buttonText: 'No',
+  secondaryButtonText: 'Yes',
+});
+
+/** Replace without a painted mask. */
+export const ObjectNotSelectedPopup: PopupTexts = Object.freeze({
+  title: 'Object Not Selected',
+  message: 'Please paint over an object or area that you want to replace',
+  buttonText: 'OK',
+});
+
+/** The announcement of the home screen, with the title and message of the announcement document. */
+export function AnnouncementPopup(title: string, message: string): PopupTexts {
+  return Object.freeze({ title, message, buttonText: ' OK ' });
+}
+
+/** Every fixed popup by name. */
+export const popupCatalogue = Object.freeze({
+  ConfirmDeleteImagePopup,
+  UnsavedImagesWarningPopup,
+  SelectedImageTooSmallPopup,
+  SomethingWentWrongPopup,
+  WaitTillRendersCompletePopup,
+  UpdateRequiredPopup,
+  ResultsWillBeLostPopup,
+  ObjectNotSelectedPopup,
+});
+
+export type PopupName = keyof typeof popupCatalogue;

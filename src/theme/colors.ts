@@ -1,0 +1,27 @@
+/** The colours with a fixed role across the app's interface kit. All are opaque unless named with an opacity. */
+export const colors = Object.freeze({
+  /** Enabled big buttons, selected items, the primary popup button, the busy indicator. */
+  accent: '#5530E5',
+  /** Press highlights. */
+  secondary: '#603EE6',
+  /** Page and sheet background; also light labels and icons on accent surfaces. */
+  background: '#F5F5F5',
+  inactiveIcon: '#606060',
+  /** Dividers and the scrollbar thumb. */
+  divider: '#767676',
+  black: '#000000',
+  /** Where the big button's gradient ends, on its right. */
+  gradientEnd: '#7F66E7',
+  disabledButton: '#B3A4F2',
+  disabledLabel: '#C2C2C2',
+  snackBar: '#B3D9DA',
+  /** Behind a popup: black at 85 %. */
+  dialogBackdrop: 'rgba(0, 0, 0, 0.85)',
+  /** Behind a bottom sheet: the platform's usual modal dimming, black at 54 %. */
+  sheetBackdrop: 'rgba(0, 0, 0, 0.54)',
+  /** The busy overlay's default: black at 54 %. */
+  busyOverlay: 'rgba(0, 0, 0, 0.54)',
+  /** The scrollbar thumb: the divider colour at 50 %. */
+  scrollbarThumb: 'rgba(118, 118, 118, 0.5)',
+  transparent: 'transparent',
+});
