@@ -1,0 +1,89 @@
+/**
+ * A whole render against the local render service on loopback, with no added latency: both
+ * sides, four designs each, every design written to a temporary file. The service runs in this
+ * process and caches its pictures after the warm-up, so the time left is the app's own: request
+ * building and Base64, polling, downloads, decoding artifacts and the store's file writes.
+ */
+import { performance } from 'node:perf_hooks';
+
+import { Jimp } from 'jimp';
+
+import type { BenchCase } from '../harness';
+import { startRenderService, type RenderService } from '../../render-service/server';
+import { defaultReplicateToken, defaultStabilityKey } from '../../render-service/serviceOptions';
+import { DesignStyle, SpaceType } from '../../src/constants/enums';
+import { AiConfigController } from '../../src/features/04_ai/state/AiConfigController';
+import { ImageInfoController } from '../../src/features/04_ai/state/ImageInfoController';
+import { RenderProgressController } from '../../src/features/04_ai/state/RenderProgressController';
+import { ReplicateApi } from '../../src/services/replicate/ReplicateApi';
+import { StabilityAiApi } from '../../src/services/stability/StabilityAiApi';
+import { startRender } from '../../src/utils/ai/startRender';
+import { createStoreReference } from '../../src/utils/ai/storeReference';
+import { setDebugSink, type DebugSink } from '../../src/utils/debugLog';
+import { getTemporaryDirectory, writeFileBytes } from '../../src/utils/files/tempFiles';
+import { photoLikeJpeg } from '../support/pictures';
+
+/** The fitted photo as the crop screen stores it: a 1024 x 768 PNG. */
+const photoSize = [1024, 768] as const;
+
+let service: RenderService | undefined;
+let photoPath = '';
+let previousSink: DebugSink | undefined;
+
+async function setup(): Promise<void> {
+  // Each render writes some twenty log lines; they would bury the table.
+  previousSink = setDebugSink(() => {});
+  service = await startRenderService({ port: 0, host: '127.0.0.1', pollsUntilDone: 3 });
+  const jpeg = photoLikeJpeg(photoSize[0], photoSize[1]);
+  const png = await (await Jimp.fromBuffer(Buffer.from(jpeg))).getBuffer('image/png');
+  photoPath = `${await getTemporaryDirectory()}/bench-render-source.png`;
+  await writeFileBytes(photoPath, new Uint8Array(png));
+}
+
+async function renderOnce(): Promise<Record<string, number>> {
+  const running = service!;
+  running.seen.clear();
+  const storeReference = createStoreReference({
+    imageInfo: new ImageInfoController(),
+    aiConfig: new AiConfigController(),
+    renderProgress: new RenderProgressController(),
+    services: {
+      replicate: new ReplicateApi({ baseUrl: running.url, token: defaultReplicateToken }),
+      stability: new StabilityAiApi({ baseUrl: running.url, key: defaultStabilityKey }),
+    },
+  });
+  await storeReference.imageInfo.addSourceImage({ path: photoPath });
+  storeReference.imageInfo.setSpaceType(SpaceType.livingRoom);
+  storeReference.aiConfig.selectDesignStyle(DesignStyle.japandi);
+
+  const started = performance.now();
+  const render = startRender(storeReference);
+  await render.ended;
+  const wallMs = performance.now() - started;
+
+  const designs = storeReference.imageInfo.imageInfo.generatedImageFiles.get(0)?.length ?? 0;
+  if (designs !== 8) throw new Error(`The render stored ${designs} designs instead of 8`);
+  return {
+    appMsToLastDesign: wallMs - running.seen.imagingMs,
+    serviceImagingMs: running.seen.imagingMs,
+    bytesSentPerRender: running.seen.bodyBytes(),
+    requestsPerRender: running.seen.requests.length,
+    designsStored: designs,
+  };
+}
+
+const cases: BenchCase[] = [
+  {
+    name: 'render: both services on loopback, 8 designs stored',
+    runs: 7,
+    setup,
+    run: renderOnce,
+    async teardown() {
+      await service?.close();
+      service = undefined;
+      if (previousSink) setDebugSink(previousSink);
+    },
+  },
+];
+
+export default cases;

@@ -1,0 +1,70 @@
+/** The predictions the service holds, and how each one moves on with every poll. */
+import { randomBytes } from 'node:crypto';
+
+import type { ServiceFaults } from './faults';
+import { progressLogs, stalledLogs } from './progressLogs';
+
+export type PredictionKind = 'controlNet' | 'inpainting';
+
+export interface Prediction {
+  readonly id: string;
+  readonly kind: PredictionKind;
+  readonly version: string;
+  readonly input: Record<string, unknown>;
+  readonly createdAt: string;
+  status: 'starting' | 'processing' | 'succeeded' | 'failed' | 'canceled';
+  polls: number;
+  logs: string;
+  error: string | null;
+  /** Made when the prediction is created; awaited when it finishes. */
+  readonly pictures: Promise<Buffer[]>;
+  /** Result addresses once finished. */
+  output: string[] | null;
+}
+
+export function newPredictionId(): string {
+  return randomBytes(13).toString('hex');
+}
+
+const modelSteps = 20;
+
+/** Moves a prediction on by one poll; answers whether it is now finishing (its pictures are needed). */
+export function advance(prediction: Prediction, faults: ServiceFaults, pollsUntilDone: number): boolean {
+  if (prediction.status === 'succeeded' || prediction.status === 'failed' || prediction.status === 'canceled') {
+    return false;
+  }
+  prediction.polls += 1;
+  prediction.status = 'processing';
+  if (faults.logs && faults.logs.length > 0) {
+    prediction.logs = faults.logs[Math.min(prediction.polls, faults.logs.length) - 1];
+  } else if (faults.stall) {
+    prediction.logs = stalledLogs();
+    return false;
+  } else {
+    prediction.logs = progressLogs(prediction.polls, pollsUntilDone, modelSteps);
+  }
+  if (faults.stall) return false;
+  if (prediction.polls < pollsUntilDone) return false;
+  if (faults.modelError !== undefined) {
+    prediction.status = 'failed';
+    prediction.error = faults.modelError;
+    return false;
+  }
+  return true;
+}
+
+/** The prediction object as the API answers it. */
+export function predictionJson(prediction: Prediction, baseUrl: string): object {
+  const url = `${baseUrl}/v1/predictions/${prediction.id}`;
+  return {
+    id: prediction.id,
+    version: prediction.version,
+    input: { prompt: prediction.input.prompt },
+    logs: prediction.logs,
+    error: prediction.error,
+    output: prediction.output,
+    status: prediction.status,
+    created_at: prediction.createdAt,
+    urls: { get: url, cancel: `${url}/cancel` },
+  };
+}

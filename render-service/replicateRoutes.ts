@@ -1,0 +1,193 @@
+/** The predictions protocol: create, poll, cancel, and the result downloads. */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { controlNetModelVersion, inpaintingModelVersion } from '../src/services/replicate/ReplicateUtils';
+import { dataUriBytes } from './dataUri';
+import { faultFor } from './faults';
+import { applyFault, isErrorStatus, readBody, sendBytes, sendJson, sendMalformed } from './httpAnswers';
+import { advance, newPredictionId, predictionJson, type Prediction, type PredictionKind } from './predictions';
+import { baseUrlOf, type ServiceContext } from './serviceContext';
+
+const kindOfVersion: Record<string, PredictionKind> = {
+  [controlNetModelVersion]: 'controlNet',
+  [inpaintingModelVersion]: 'inpainting',
+};
+
+function authorised(context: ServiceContext, request: IncomingMessage): boolean {
+  return request.headers.authorization === `Token ${context.options.replicateToken}`;
+}
+
+function sendSimulatedFailure(response: ServerResponse, status: number): void {
+  sendJson(response, status, { detail: 'Simulated failure', status });
+}
+
+const unauthenticated = {
+  title: 'Unauthenticated',
+  detail: 'You did not pass a valid authentication token',
+  status: 401,
+};
+
+function record(context: ServiceContext, request: IncomingMessage, step: string, body: Buffer): void {
+  context.seen.requests.push({
+    method: request.method ?? '',
+    path: request.url ?? '',
+    step,
+    bodyBytes: body.length,
+    headers: { ...request.headers },
+  });
+}
+
+function parseJson(body: Buffer): unknown {
+  try {
+    return JSON.parse(body.toString('utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function makePictures(
+  context: ServiceContext,
+  kind: PredictionKind,
+  input: Record<string, unknown>,
+): Promise<Buffer[]> {
+  const prompt = typeof input.prompt === 'string' ? input.prompt : '';
+  const image = dataUriBytes(input.image) ?? new Uint8Array();
+  if (kind === 'inpainting') {
+    const count = typeof input.num_outputs === 'number' ? Math.max(1, Math.min(4, input.num_outputs)) : 1;
+    return context.studio.inpainting(image, dataUriBytes(input.mask) ?? new Uint8Array(), prompt, count);
+  }
+  return context.studio.controlNet(image, prompt, context.faults.designCount ?? 4);
+}
+
+function invalidInput(kind: PredictionKind, input: Record<string, unknown>): string | undefined {
+  if (typeof input.prompt !== 'string') return 'input.prompt: a text is required';
+  if (!dataUriBytes(input.image)) return 'input.image: a Base64 data URI is required';
+  if (kind === 'inpainting' && !dataUriBytes(input.mask)) return 'input.mask: a Base64 data URI is required';
+  return undefined;
+}
+
+export async function createPrediction(
+  context: ServiceContext,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<void> {
+  const body = await readBody(request);
+  record(context, request, 'create', body);
+  const outcome = await applyFault(faultFor(context.faults.create, context.nextCount('create')), request, context.wait);
+  if (outcome.handled) return;
+  if (!authorised(context, request)) return sendJson(response, 401, unauthenticated);
+  if (isErrorStatus(outcome.status)) return sendSimulatedFailure(response, outcome.status);
+  const parsed = parseJson(body) as { version?: unknown; input?: unknown } | undefined;
+  const input = parsed?.input;
+  if (!parsed || typeof input !== 'object' || input === null) {
+    return sendJson(response, 400, {
+      detail: 'The body must be a JSON object with "version" and "input"',
+      status: 400,
+    });
+  }
+  context.seen.creates.push({
+    version: parsed.version,
+    input: input as Record<string, unknown>,
+    rawBody: body.toString('utf8'),
+  });
+  const kind = typeof parsed.version === 'string' ? kindOfVersion[parsed.version] : undefined;
+  if (!kind) return sendJson(response, 422, { detail: 'Invalid version or not permitted', status: 422 });
+  const problem = invalidInput(kind, input as Record<string, unknown>);
+  if (problem) return sendJson(response, 422, { detail: problem, status: 422 });
+
+  const pictures = makePictures(context, kind, input as Record<string, unknown>);
+  pictures.catch(() => {}); // a photo that cannot be decoded fails the prediction when it finishes
+  const prediction: Prediction = {
+    id: newPredictionId(),
+    kind,
+    version: parsed.version as string,
+    input: input as Record<string, unknown>,
+    createdAt: new Date().toISOString(),
+    status: 'starting',
+    polls: 0,
+    logs: '',
+    error: null,
+    pictures,
+    output: null,
+  };
+  context.predictions.set(prediction.id, prediction);
+  const baseUrl = baseUrlOf(request.headers.host, '');
+  if (outcome.malformed) return sendMalformed(response, outcome.status ?? 201);
+  sendJson(response, outcome.status ?? 201, predictionJson(prediction, baseUrl));
+}
+
+async function finish(prediction: Prediction, baseUrl: string): Promise<void> {
+  try {
+    const pictures = await prediction.pictures;
+    prediction.output = pictures.map((_, index) => `${baseUrl}/files/${prediction.id}/${index}.png`);
+    prediction.status = 'succeeded';
+  } catch {
+    prediction.status = 'failed';
+    prediction.error = 'The input image could not be read';
+  }
+}
+
+export async function pollPrediction(
+  context: ServiceContext,
+  request: IncomingMessage,
+  response: ServerResponse,
+  id: string,
+): Promise<void> {
+  const body = await readBody(request);
+  record(context, request, 'poll', body);
+  const outcome = await applyFault(faultFor(context.faults.poll, context.nextCount('poll')), request, context.wait);
+  if (outcome.handled) return;
+  if (!authorised(context, request)) return sendJson(response, 401, unauthenticated);
+  const prediction = context.predictions.get(id);
+  if (!prediction) return sendJson(response, 404, { detail: 'Not found.', status: 404 });
+  if (isErrorStatus(outcome.status)) return sendSimulatedFailure(response, outcome.status);
+  if (context.options.pollDelayMs > 0) await context.wait(context.options.pollDelayMs);
+  const baseUrl = baseUrlOf(request.headers.host, '');
+  if (advance(prediction, context.faults, context.options.pollsUntilDone)) await finish(prediction, baseUrl);
+  if (outcome.malformed) return sendMalformed(response, outcome.status ?? 200);
+  sendJson(response, outcome.status ?? 200, predictionJson(prediction, baseUrl));
+}
+
+export async function cancelPrediction(
+  context: ServiceContext,
+  request: IncomingMessage,
+  response: ServerResponse,
+  id: string,
+): Promise<void> {
+  const body = await readBody(request);
+  record(context, request, 'cancel', body);
+  const outcome = await applyFault(faultFor(context.faults.cancel, context.nextCount('cancel')), request, context.wait);
+  if (outcome.handled) return;
+  if (!authorised(context, request)) return sendJson(response, 401, unauthenticated);
+  const prediction = context.predictions.get(id);
+  if (!prediction) return sendJson(response, 404, { detail: 'Not found.', status: 404 });
+  context.seen.cancels.push(id);
+  if (prediction.status !== 'succeeded' && prediction.status !== 'failed') prediction.status = 'canceled';
+  if (isErrorStatus(outcome.status)) return sendSimulatedFailure(response, outcome.status);
+  if (outcome.malformed) return sendMalformed(response, outcome.status ?? 200);
+  sendJson(response, outcome.status ?? 200, predictionJson(prediction, baseUrlOf(request.headers.host, '')));
+}
+
+export async function downloadResult(
+  context: ServiceContext,
+  request: IncomingMessage,
+  response: ServerResponse,
+  id: string,
+  position: number,
+): Promise<void> {
+  const body = await readBody(request);
+  record(context, request, 'download', body);
+  const outcome = await applyFault(
+    faultFor(context.faults.download, context.nextCount('download')),
+    request,
+    context.wait,
+  );
+  if (outcome.handled) return;
+  if (isErrorStatus(outcome.status)) return sendSimulatedFailure(response, outcome.status);
+  const prediction = context.predictions.get(id);
+  const pictures = prediction?.output ? await prediction.pictures.catch(() => []) : [];
+  const picture = pictures[position];
+  if (!picture) return sendJson(response, 404, { detail: 'Not found.', status: 404 });
+  if (outcome.malformed) return sendBytes(response, outcome.status ?? 200, 'image/png', Buffer.from('not a picture'));
+  sendBytes(response, outcome.status ?? 200, 'image/png', picture);
+}

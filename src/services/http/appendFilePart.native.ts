@@ -1,0 +1,16 @@
+/**
+ * Adds a file part to a multipart form on devices. React Native cannot build a Blob from bytes;
+ * its networking layer streams a part given as { uri, name, type } straight from the file.
+ */
+import { fileNameOf, type ReadFileBytes, type SourceFile } from './sourceFile';
+
+export async function appendFilePart(
+  form: FormData,
+  field: string,
+  file: SourceFile,
+  _readFile: ReadFileBytes,
+): Promise<void> {
+  const uri = /^[a-z]+:\/\//i.test(file.path) ? file.path : `file://${file.path}`;
+  const part = { uri, name: fileNameOf(file.path), type: 'application/octet-stream' };
+  form.append(field, part as unknown as Blob);
+}

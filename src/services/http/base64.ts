@@ -1,0 +1,46 @@
+/**
+ * Base64 (standard alphabet) and data URIs of whole files.
+ * Node has Buffer; browsers and Hermes have btoa/atob, which work on "binary strings",
+ * so the bytes are turned into such a string in chunks to stay within argument limits.
+ */
+
+interface BufferLike {
+  from(data: Uint8Array | string, encoding?: string): { toString(encoding: string): string } & Uint8Array;
+}
+
+const nodeBuffer = (globalThis as { Buffer?: BufferLike }).Buffer;
+// Small enough for the argument limits of every engine (Hermes among them).
+const chunkSize = 0x2000;
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  if (nodeBuffer) return nodeBuffer.from(bytes).toString('base64');
+  let binary = '';
+  for (let start = 0; start < bytes.length; start += chunkSize) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + chunkSize));
+  }
+  return btoa(binary);
+}
+
+const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** Decodes standard Base64; throws on text that is not Base64. */
+export function base64ToBytes(text: string): Uint8Array {
+  if (nodeBuffer) {
+    const decoded = nodeBuffer.from(text, 'base64');
+    // Buffer skips what is not Base64; text that encodes back to itself was valid, which is
+    // far cheaper to learn than a regular expression over megabytes of text.
+    if (decoded.toString('base64') === text) return new Uint8Array(decoded);
+  }
+  const clean = text.replace(/\s+/g, '');
+  if (!base64Text.test(clean)) throw new Error('Not Base64 text');
+  if (nodeBuffer) return new Uint8Array(nodeBuffer.from(clean, 'base64'));
+  const binary = atob(clean);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** "data:application/octet-stream;base64,{Base64 of the whole file}", whatever the format of the bytes. */
+export function octetStreamDataUri(bytes: Uint8Array): string {
+  return `data:application/octet-stream;base64,${bytesToBase64(bytes)}`;
+}

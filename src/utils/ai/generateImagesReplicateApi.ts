@@ -1,0 +1,59 @@
+/** The Replicate side of a render: create, poll and download, then store the designs or fail the side. */
+import { ApiMapVars, ApiProvider, SpaceType, type ApiResult } from '../../constants/enums';
+import type { TimerHandle } from '../../features/04_ai/state/clock';
+import { replicatePromptConstructor } from '../../services/prompts/replicatePromptConstructor';
+import { genImgListReplicate } from '../../services/replicate/genImgListReplicate';
+import { logFailure } from '../debugLog';
+import { GenImgHelpers } from './GenImgHelpers';
+import { replicateStorePort, type StoreReference } from './storeReference';
+
+const logName = 'generateImageReplicateApi: _generateImage';
+
+/** Never rejects: every failure ends the side through `GenImgHelpers.onError`. */
+export async function generateImagesReplicateApi(
+  storeReference: StoreReference,
+  sourceImageIndex: number,
+  timer: TimerHandle | undefined,
+): Promise<void> {
+  const { replicate, downloadTimeoutMs } = storeReference.services;
+  const cancelToken = storeReference.renderProgress.getState().cancelToken;
+  const info = storeReference.imageInfo.imageInfo;
+  const sourceImage = info.sourceImages[sourceImageIndex];
+  const designStyle = storeReference.aiConfig.getState().designStyle;
+
+  let result: ApiResult = new Map();
+  try {
+    const prompt = replicatePromptConstructor(info.spaceType ?? SpaceType.undefined, designStyle);
+    if (sourceImage === undefined) throw new Error(`No source photo at index ${sourceImageIndex}`);
+    result = await replicate.generateImages(cancelToken, prompt, replicateStorePort(storeReference), sourceImage);
+  } catch (error) {
+    logFailure(logName, 'ERROR', error);
+  }
+
+  const success = result.get(ApiMapVars.success);
+  if (success !== undefined && success !== false) {
+    let images: Uint8Array[] = [];
+    try {
+      images = await genImgListReplicate(result.get(ApiMapVars.resultUrls) as string[], downloadTimeoutMs);
+    } catch (error) {
+      logFailure(logName, 'ERROR', error);
+    }
+    if (images.length > 0) {
+      try {
+        await GenImgHelpers.setRenderProgressFinished(
+          storeReference,
+          ApiProvider.replicate,
+          true,
+          timer,
+          sourceImageIndex,
+          images,
+        );
+        return;
+      } catch (error) {
+        // A design that cannot be written must still end the side, or the render would never end.
+        logFailure(logName, 'ERROR', error);
+      }
+    }
+  }
+  await GenImgHelpers.onError(storeReference, ApiProvider.replicate, timer);
+}

@@ -1,0 +1,64 @@
+/** The Stability side of a render: one request, then store the designs or fail the side. */
+import { ApiMapVars, ApiProvider, SpaceType, type ApiResult } from '../../constants/enums';
+import type { TimerHandle } from '../../features/04_ai/state/clock';
+import { stabilityAiPromptConstructor } from '../../services/prompts/stabilityAiPromptConstructor';
+import { genImgListStability } from '../../services/stability/genImgListStability';
+import { logFailure } from '../debugLog';
+import { GenImgHelpers } from './GenImgHelpers';
+import type { StoreReference } from './storeReference';
+
+const logName = 'generateImageStabilityApi: _generateImage';
+
+/** Never rejects: every failure ends the side through `GenImgHelpers.onError`. */
+export async function generateImagesStability(
+  storeReference: StoreReference,
+  sourceImageIndex: number,
+  timer: TimerHandle | undefined,
+): Promise<void> {
+  const info = storeReference.imageInfo.imageInfo;
+  const sourceImage = info.sourceImages[sourceImageIndex];
+  const spaceType = info.spaceType;
+  const designStyle = storeReference.aiConfig.getState().designStyle;
+  const cancelToken = storeReference.renderProgress.getState().cancelToken;
+
+  let result: ApiResult = new Map();
+  try {
+    const prompt = stabilityAiPromptConstructor(spaceType ?? SpaceType.undefined, designStyle);
+    if (sourceImage === undefined) throw new Error(`No source photo at index ${sourceImageIndex}`);
+    result = await storeReference.services.stability.generateMultipleImages(
+      cancelToken,
+      prompt,
+      sourceImage,
+      spaceType,
+    );
+  } catch (error) {
+    logFailure(logName, 'ERROR', error);
+  }
+
+  const success = result.get(ApiMapVars.success);
+  if (success !== undefined && success !== false) {
+    let images: Uint8Array[] = [];
+    try {
+      images = genImgListStability(result.get(ApiMapVars.responseBody));
+    } catch (error) {
+      logFailure(logName, 'ERROR', error);
+    }
+    if (images.length > 0) {
+      try {
+        await GenImgHelpers.setRenderProgressFinished(
+          storeReference,
+          ApiProvider.stability,
+          true,
+          timer,
+          sourceImageIndex,
+          images,
+        );
+        return;
+      } catch (error) {
+        // A design that cannot be written must still end the side, or the render would never end.
+        logFailure(logName, 'ERROR', error);
+      }
+    }
+  }
+  await GenImgHelpers.onError(storeReference, ApiProvider.stability, timer);
+}

@@ -1,0 +1,271 @@
+import { join } from 'node:path';
+
+import { DesignStyle, ImageQuality, SpaceType } from '../../../src/constants/enums';
+import { GlobalVars, type EventProperties } from '../../../src/constants/globalVars';
+import { AiConfigController } from '../../../src/features/04_ai/state/AiConfigController';
+import { systemClock, type TimerHandle } from '../../../src/features/04_ai/state/clock';
+import { ImageInfoController } from '../../../src/features/04_ai/state/ImageInfoController';
+import type { RenderProgress } from '../../../src/features/04_ai/state/RenderProgress';
+import { RenderProgressController } from '../../../src/features/04_ai/state/RenderProgressController';
+import { onCancelRender } from '../../../src/utils/ai/onCancelRender';
+import { renderFromLoadingScreen, type LoadingScreenPort } from '../../../src/utils/ai/renderFromLoadingScreen';
+import { startRender } from '../../../src/utils/ai/startRender';
+import { createStoreReference, type StoreReference } from '../../../src/utils/ai/storeReference';
+import { getTemporaryDirectory, readFileBytes, writeFileBytes } from '../../../src/utils/files/tempFiles';
+import { captureLog } from '../../support/captureLog';
+import {
+  replicateApiFor,
+  roomPhotoPng,
+  stabilityApiFor,
+  startLocalRenderService,
+  until,
+  type RenderService,
+} from '../../support/renderService';
+
+let service: RenderService;
+let photoPath: string;
+let log: ReturnType<typeof captureLog>;
+let events: [string, EventProperties | undefined][];
+const timers: TimerHandle[] = [];
+
+beforeAll(async () => {
+  service = await startLocalRenderService({ pollsUntilDone: 3 });
+  photoPath = join(await getTemporaryDirectory(), 'source_living_room.png');
+  await writeFileBytes(photoPath, await roomPhotoPng());
+});
+
+afterAll(() => service.close());
+
+beforeEach(() => {
+  service.setFaults({});
+  service.seen.clear();
+  log = captureLog();
+  events = [];
+  GlobalVars.amplitudeAnalytics.attach({
+    init: () => {},
+    identifySetOnce: () => {},
+    logEvent: (name, properties) => void events.push([name, properties]),
+  });
+});
+
+afterEach(() => {
+  for (const timer of timers.splice(0)) timer.cancel();
+  GlobalVars.amplitudeAnalytics.attach(undefined);
+  log.restore();
+});
+
+/** Fresh stores with one living-room photo and the Japandi style chosen, talking to the local service. */
+async function freshStores(): Promise<StoreReference> {
+  const storeReference = createStoreReference({
+    imageInfo: new ImageInfoController(),
+    aiConfig: new AiConfigController(),
+    renderProgress: new RenderProgressController(),
+    services: {
+      replicate: replicateApiFor(service, { requestTimeoutMs: 2000 }),
+      stability: stabilityApiFor(service, { timeoutMs: 2000 }),
+      clock: systemClock,
+      downloadTimeoutMs: 2000,
+    },
+  });
+  await storeReference.imageInfo.addSourceImage({ path: photoPath });
+  storeReference.imageInfo.setSpaceType(SpaceType.livingRoom);
+  storeReference.aiConfig.selectDesignStyle(DesignStyle.japandi);
+  return storeReference;
+}
+
+/** A loading screen that records where it was sent and what the record said at that moment. */
+function screen(storeReference: StoreReference) {
+  const visits: { step: string; record: RenderProgress; designs: number }[] = [];
+  let shown = true;
+  const note = (step: string) => {
+    shown = false;
+    visits.push({
+      step,
+      record: storeReference.renderProgress.getState(),
+      designs: storeReference.imageInfo.imageInfo.generatedImageFiles.get(0)?.length ?? 0,
+    });
+  };
+  const port: LoadingScreenPort = {
+    isShown: () => shown,
+    openGallery: () => note('openGallery'),
+    goBack: () => note('goBack'),
+  };
+  return { port, visits, leave: () => void (shown = false) };
+}
+
+function run(storeReference: StoreReference, port: LoadingScreenPort) {
+  const render = renderFromLoadingScreen(storeReference, 0, port);
+  timers.push(render.timer);
+  return render;
+}
+
+test('Stability first: the gallery opens with its designs while the render stays in progress until Replicate is stored', async () => {
+  service.setFaults({ poll: { delayMs: 150 } });
+  const storeReference = await freshStores();
+  const { port, visits } = screen(storeReference);
+
+  const render = run(storeReference, port);
+  expect(storeReference.renderProgress.getState().isRenderInProgress).toBe(true);
+  await expect(render.outcome).resolves.toBe('openGallery');
+  expect(visits).toHaveLength(1);
+  expect(visits[0].designs).toBe(4);
+  expect(visits[0].record).toMatchObject({
+    isRenderInProgress: true,
+    isStabilityFinished: true,
+    isStabilityError: false,
+    isReplicateFinished: false,
+  });
+
+  await render.ended;
+  const info = storeReference.imageInfo.imageInfo;
+  const record = storeReference.renderProgress.getState();
+  expect(record).toMatchObject({ isRenderInProgress: false, isReplicateFinished: true, isReplicateError: false });
+  expect(record.replicateRenderPercentage).toBe(100);
+  expect(render.timer.isActive).toBe(false);
+  expect(info.generatedImageFiles.get(0)).toHaveLength(8);
+  expect(info.designStyles.get(0)).toEqual(Array(8).fill(DesignStyle.japandi));
+  expect(info.imageQualities.get(0)).toEqual(Array(8).fill(ImageQuality.high));
+  for (const file of info.generatedImageFiles.get(0)!) {
+    expect(file.path.split('/').pop()).toMatch(/^livingRoom_japandi_.{10}\.png$/);
+    expect(await readFileBytes(file.path)).toEqual(file.bytes);
+  }
+  expect(events).toEqual([['Render started', { spaceType: 'Living room', designStyle: 'Japandi' }]]);
+});
+
+test('Replicate failing at once: the screen waits and opens the gallery once Stability has stored its designs', async () => {
+  service.setFaults({ create: { status: 500 }, stability: { delayMs: 350 } });
+  const storeReference = await freshStores();
+  const { port, visits } = screen(storeReference);
+
+  const render = run(storeReference, port);
+  await expect(render.outcome).resolves.toBe('openGallery');
+  expect(visits).toHaveLength(1);
+  expect(visits[0].designs).toBe(4);
+  expect(visits[0].record).toMatchObject({
+    isRenderInProgress: false,
+    isReplicateError: true,
+    isStabilityFinished: true,
+    isStabilityError: false,
+  });
+  expect(service.seen.count('create')).toBe(9);
+});
+
+test('both sides failing send the screen back without opening the gallery', async () => {
+  service.setFaults({ create: { status: 500 }, stability: { status: 500 } });
+  const storeReference = await freshStores();
+  const { port, visits } = screen(storeReference);
+
+  const render = run(storeReference, port);
+  await expect(render.outcome).resolves.toBe('goBack');
+  expect(visits.map((visit) => visit.step)).toEqual(['goBack']);
+  expect(visits[0].record).toMatchObject({ isRenderInProgress: false, isReplicateError: true, isStabilityError: true });
+  expect(render.timer.isActive).toBe(false);
+  expect(storeReference.imageInfo.imageInfo.generatedImageFiles.get(0) ?? []).toEqual([]);
+});
+
+test('a Replicate prediction polled out without output fails that side', async () => {
+  service.setFaults({ poll: { status: 503 } });
+  const storeReference = await freshStores();
+  const { port } = screen(storeReference);
+  const render = run(storeReference, port);
+  await render.ended;
+  expect(storeReference.renderProgress.getState()).toMatchObject({ isReplicateError: true, isStabilityError: false });
+  expect(log.lines).toContainEqual(expect.stringMatching(/^generateImageReplicateApi: _generateImage: ERROR: /));
+});
+
+test('a screen that is gone before the first side ends does not navigate', async () => {
+  service.setFaults({ stability: { delayMs: 150 }, poll: { delayMs: 100 } });
+  const storeReference = await freshStores();
+  const { port, visits, leave } = screen(storeReference);
+  const render = run(storeReference, port);
+  leave();
+  await expect(render.outcome).resolves.toBe('nothing');
+  await render.ended;
+  expect(visits).toEqual([]);
+});
+
+test('"Add design" after the first render records its designs in medium quality', async () => {
+  const storeReference = await freshStores();
+  const first = run(storeReference, screen(storeReference).port);
+  await first.ended;
+
+  storeReference.aiConfig.clearSettigns();
+  storeReference.aiConfig.selectDesignStyle(DesignStyle.industrial);
+  const second = startRender(storeReference);
+  timers.push(second.timer);
+  expect(storeReference.renderProgress.getState().isRenderInProgress).toBe(true);
+  await second.ended;
+
+  const info = storeReference.imageInfo.imageInfo;
+  expect(info.imageQualities.get(0)).toEqual([
+    ...Array(8).fill(ImageQuality.high),
+    ...Array(8).fill(ImageQuality.medium),
+  ]);
+  expect(info.designStyles.get(0)!.slice(8)).toEqual(Array(8).fill(DesignStyle.industrial));
+  expect(storeReference.renderProgress.getState().isRenderInProgress).toBe(false);
+  expect(events.map(([, properties]) => properties?.designStyle)).toEqual(['Japandi', 'Industrial']);
+});
+
+test('a new render cancels the requests the earlier one still has running', async () => {
+  service.setFaults({ stability: { hang: true, only: [1] }, poll: { hang: true, only: [1] } });
+  const storeReference = await freshStores();
+  const first = startRender(storeReference);
+  timers.push(first.timer);
+  await until(() => service.seen.count('poll') === 1 && service.seen.count('stability') === 1);
+
+  let designsWhenEnded: number | undefined;
+  storeReference.renderProgress.subscribe((record, previous) => {
+    if (previous.isRenderInProgress && !record.isRenderInProgress) {
+      designsWhenEnded = storeReference.imageInfo.imageInfo.generatedImageFiles.get(0)?.length ?? 0;
+    }
+  });
+  const second = startRender(storeReference);
+  timers.push(second.timer);
+  expect(first.timer.isActive).toBe(false);
+  await Promise.all([first.ended, second.ended]);
+  // The first render's sides ended on the cancelled token without touching the second render,
+  // which ended only once both of its own sides had stored their designs.
+  expect(service.seen.count('create')).toBe(2);
+  expect(designsWhenEnded).toBe(8);
+  expect(storeReference.renderProgress.getState()).toMatchObject({ isReplicateError: false, isStabilityError: false });
+});
+
+test('after "Cancel", downloads already under way are still stored', async () => {
+  service.setFaults({ download: { delayMs: 150 }, stability: { hang: true } });
+  const storeReference = await freshStores();
+  const { port, leave } = screen(storeReference);
+  const render = run(storeReference, port);
+  await until(() => service.seen.count('download') === 1);
+
+  const next = onCancelRender(storeReference, render.timer);
+  leave();
+  expect(next).toBe('goBack');
+  expect(render.timer.isActive).toBe(false);
+  expect(storeReference.renderProgress.getState()).toMatchObject({
+    isRenderInProgress: false,
+    isReplicateFinished: false,
+  });
+  expect(events.map(([name]) => name)).toEqual(['Render started', 'Click Cancel during image generation']);
+
+  await render.ended;
+  await expect(render.outcome).resolves.toBe('nothing');
+  expect(storeReference.imageInfo.imageInfo.generatedImageFiles.get(0)).toHaveLength(4);
+  expect(storeReference.renderProgress.getState()).toMatchObject({
+    isReplicateFinished: true,
+    isReplicateError: false,
+    isStabilityFinished: true,
+    isStabilityError: true,
+  });
+});
+
+test('"Cancel" once designs exist leads to the gallery', async () => {
+  service.setFaults({ poll: { hang: true } });
+  const storeReference = await freshStores();
+  const { port, visits, leave } = screen(storeReference);
+  const render = run(storeReference, port);
+  await render.outcome;
+  expect(visits.map((visit) => visit.step)).toEqual(['openGallery']);
+  leave();
+  expect(onCancelRender(storeReference, render.timer)).toBe('goToGallery');
+  await render.ended;
+});
