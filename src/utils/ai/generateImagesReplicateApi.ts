@@ -4,12 +4,12 @@ import type { TimerHandle } from '../../features/04_ai/state/clock';
 import { replicatePromptConstructor } from '../../services/prompts/replicatePromptConstructor';
 import { genImgListReplicate } from '../../services/replicate/genImgListReplicate';
 import { logFailure } from '../debugLog';
-import { GenImgHelpers } from './GenImgHelpers';
+import { finishRenderSide } from './finishRenderSide';
 import { replicateStorePort, type StoreReference } from './storeReference';
 
 const logName = 'generateImageReplicateApi: _generateImage';
 
-/** Never rejects: every failure ends the side through `GenImgHelpers.onError`. */
+/** Never rejects: every failure ends the side as failed. */
 export async function generateImagesReplicateApi(
   storeReference: StoreReference,
   sourceImageIndex: number,
@@ -30,30 +30,15 @@ export async function generateImagesReplicateApi(
     logFailure(logName, 'ERROR', error);
   }
 
-  const success = result.get(ApiMapVars.success);
-  if (success !== undefined && success !== false) {
-    let images: Uint8Array[] = [];
-    try {
-      images = await genImgListReplicate(result.get(ApiMapVars.resultUrls) as string[], downloadTimeoutMs);
-    } catch (error) {
-      logFailure(logName, 'ERROR', error);
-    }
-    if (images.length > 0) {
-      try {
-        await GenImgHelpers.setRenderProgressFinished(
-          storeReference,
-          ApiProvider.replicate,
-          true,
-          timer,
-          sourceImageIndex,
-          images,
-        );
-        return;
-      } catch (error) {
-        // A design that cannot be written must still end the side, or the render would never end.
-        logFailure(logName, 'ERROR', error);
-      }
-    }
-  }
-  await GenImgHelpers.onError(storeReference, ApiProvider.replicate, timer);
+  await finishRenderSide(
+    storeReference,
+    {
+      provider: ApiProvider.replicate,
+      logName,
+      sourceImageIndex,
+      timer,
+      collectImages: (answer) => genImgListReplicate(answer.get(ApiMapVars.resultUrls) as string[], downloadTimeoutMs),
+    },
+    result,
+  );
 }

@@ -4,12 +4,12 @@ import type { TimerHandle } from '../../features/04_ai/state/clock';
 import { stabilityAiPromptConstructor } from '../../services/prompts/stabilityAiPromptConstructor';
 import { genImgListStability } from '../../services/stability/genImgListStability';
 import { logFailure } from '../debugLog';
-import { GenImgHelpers } from './GenImgHelpers';
+import { finishRenderSide } from './finishRenderSide';
 import type { StoreReference } from './storeReference';
 
 const logName = 'generateImageStabilityApi: _generateImage';
 
-/** Never rejects: every failure ends the side through `GenImgHelpers.onError`. */
+/** Never rejects: every failure ends the side as failed. */
 export async function generateImagesStability(
   storeReference: StoreReference,
   sourceImageIndex: number,
@@ -35,30 +35,15 @@ export async function generateImagesStability(
     logFailure(logName, 'ERROR', error);
   }
 
-  const success = result.get(ApiMapVars.success);
-  if (success !== undefined && success !== false) {
-    let images: Uint8Array[] = [];
-    try {
-      images = genImgListStability(result.get(ApiMapVars.responseBody));
-    } catch (error) {
-      logFailure(logName, 'ERROR', error);
-    }
-    if (images.length > 0) {
-      try {
-        await GenImgHelpers.setRenderProgressFinished(
-          storeReference,
-          ApiProvider.stability,
-          true,
-          timer,
-          sourceImageIndex,
-          images,
-        );
-        return;
-      } catch (error) {
-        // A design that cannot be written must still end the side, or the render would never end.
-        logFailure(logName, 'ERROR', error);
-      }
-    }
-  }
-  await GenImgHelpers.onError(storeReference, ApiProvider.stability, timer);
+  await finishRenderSide(
+    storeReference,
+    {
+      provider: ApiProvider.stability,
+      logName,
+      sourceImageIndex,
+      timer,
+      collectImages: (answer) => genImgListStability(answer.get(ApiMapVars.responseBody)),
+    },
+    result,
+  );
 }
