@@ -86,3 +86,7 @@ export async function until(condition: () => boolean, limitMs = 5000): Promise<v
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
+
+/** A client's result map as a plain object keyed by the members' text forms, for comparisons. */
+export const resultEntries = (result: Map<unknown, unknown>) =>
+  Object.fromEntries([...result].map(([key, value]) => [String(key), value]));

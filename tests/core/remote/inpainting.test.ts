@@ -11,6 +11,7 @@ import {
   startLocalRenderService,
   until,
   type RenderService,
+  resultEntries,
 } from '../../support/renderService';
 
 const size: [number, number] = [48, 36];
@@ -37,8 +38,6 @@ beforeEach(() => {
 });
 
 afterEach(() => log.restore());
-
-const entries = (result: Map<unknown, unknown>) => Object.fromEntries([...result].map(([k, v]) => [String(k), v]));
 
 test('sends the picture, the mask and the size, and answers all three outputs', async () => {
   const result = await replicateApiFor(service).inpainting(
@@ -111,7 +110,7 @@ test('a prediction that stalls on all three attempts ends as cancelled', async (
       bytes: picture,
     },
   );
-  expect(entries(result)).toEqual({ 'ApiMapVars.success': false, 'ApiMapVars.cancelled': true });
+  expect(resultEntries(result)).toEqual({ 'ApiMapVars.success': false, 'ApiMapVars.cancelled': true });
   expect(service.seen.cancels).toHaveLength(3);
   expect(
     log.lines.filter((line) =>
@@ -129,7 +128,7 @@ test('a cancel during the first attempt leaves a final map without a cancelled e
   });
   await until(() => service.seen.count('poll') === 1);
   token.cancel();
-  expect(entries(await pending)).toEqual({ 'ApiMapVars.success': false, 'ApiMapVars.error': 'Cancelled' });
+  expect(resultEntries(await pending)).toEqual({ 'ApiMapVars.success': false, 'ApiMapVars.error': 'Cancelled' });
   expect(log.lines).toContainEqual(expect.stringMatching(/^ReplicateApi: _getInpaintingPrediction: HTTP ERROR: /));
 });
 

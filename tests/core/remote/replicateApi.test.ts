@@ -15,6 +15,7 @@ import {
   startLocalRenderService,
   until,
   type RenderService,
+  resultEntries,
 } from '../../support/renderService';
 
 /** The stores as the client sees them: the room, the style, and the progress it reports. */
@@ -51,8 +52,6 @@ beforeEach(() => {
 });
 
 afterEach(() => log.restore());
-
-const entries = (result: Map<unknown, unknown>) => Object.fromEntries([...result].map(([k, v]) => [String(k), v]));
 
 describe('a render that succeeds', () => {
   test('sends the documented request, reports progress and answers output positions 1 to 4', async () => {
@@ -151,7 +150,7 @@ describe('create failures', () => {
         path: photoPath,
       },
     );
-    expect(entries(result)).toEqual({ 'ApiMapVars.success': false, 'ApiMapVars.statusCode': 200 });
+    expect(resultEntries(result)).toEqual({ 'ApiMapVars.success': false, 'ApiMapVars.statusCode': 200 });
     expect(service.seen.count('create')).toBe(9);
     expect(service.seen.count('poll')).toBe(0);
   });
@@ -183,7 +182,7 @@ describe('create failures', () => {
     service.setFaults({ create: fault });
     const api = replicateApiFor(service, { requestTimeoutMs: 80 });
     const result = await api.generateImages(new CancelToken(), prompt, storeReference().reference, { path: photoPath });
-    expect(entries(result)).toEqual({ 'ApiMapVars.success': false, 'ApiMapVars.error': 'No response' });
+    expect(resultEntries(result)).toEqual({ 'ApiMapVars.success': false, 'ApiMapVars.error': 'No response' });
     expect(service.seen.count('create')).toBe(9);
     expect(log.lines.filter((entry) => entry.startsWith(line))).toHaveLength(9);
   });
@@ -203,7 +202,7 @@ describe('polling', () => {
     const result = await replicateApiFor(service).generateImages(new CancelToken(), prompt, reference, {
       path: photoPath,
     });
-    expect(entries(result)).toEqual({ 'ApiMapVars.success': false, 'ApiMapVars.cancelled': true });
+    expect(resultEntries(result)).toEqual({ 'ApiMapVars.success': false, 'ApiMapVars.cancelled': true });
     expect(service.seen.count('create')).toBe(3);
     expect(service.seen.count('poll')).toBe(3 * 146);
     expect(new Set(service.seen.cancels).size).toBe(3);
@@ -224,7 +223,7 @@ describe('polling', () => {
     await until(() => service.seen.count('poll') === 1);
     token.cancel();
     const result = await pending;
-    expect(entries(result)).toEqual({ 'ApiMapVars.success': false, 'ApiMapVars.error': 'Cancelled' });
+    expect(resultEntries(result)).toEqual({ 'ApiMapVars.success': false, 'ApiMapVars.error': 'Cancelled' });
     expect(service.seen.count('create')).toBe(1);
     expect(service.seen.cancels).toEqual([]);
   });
@@ -239,7 +238,7 @@ describe('polling', () => {
         path: photoPath,
       },
     );
-    expect(entries(result)).toEqual({
+    expect(resultEntries(result)).toEqual({
       'ApiMapVars.success': false,
       'ApiMapVars.cancelled': false,
       'ApiMapVars.error': 'CUDA out of memory',

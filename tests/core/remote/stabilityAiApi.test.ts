@@ -12,6 +12,7 @@ import {
   startLocalRenderService,
   until,
   type RenderService,
+  resultEntries,
 } from '../../support/renderService';
 
 const prompt = 'A living room in *coastal* style, light wood, linen';
@@ -37,8 +38,6 @@ beforeEach(() => {
 });
 
 afterEach(() => log.restore());
-
-const entries = (result: Map<unknown, unknown>) => Object.fromEntries([...result].map(([k, v]) => [String(k), v]));
 
 test('sends the form in order with the file part named after the file, and answers four designs', async () => {
   const result = await stabilityApiFor(service).generateMultipleImages(
@@ -92,7 +91,7 @@ test('a refused key gives the status map with the error body, and the key stays 
     { path: photoPath },
     SpaceType.kitchen,
   );
-  expect(entries(result)).toEqual({
+  expect(resultEntries(result)).toEqual({
     'ApiMapVars.success': false,
     'ApiMapVars.statusCode': 401,
     'ApiMapVars.responseBody': { id: 'local', name: 'unauthorized', message: 'Missing or invalid API key' },
@@ -113,7 +112,7 @@ test.each([
   service.setFaults({ stability: fault });
   const api = stabilityApiFor(service, { timeoutMs: 100 });
   const result = await api.generateMultipleImages(new CancelToken(), prompt, { path: photoPath }, SpaceType.kitchen);
-  expect(entries(result)).toMatchObject({ 'ApiMapVars.success': false, ...expected });
+  expect(resultEntries(result)).toMatchObject({ 'ApiMapVars.success': false, ...expected });
   expect(log.lines).toContainEqual(expect.stringContaining(`StabilityAiApi: generateMultipleImages: ${line}`));
 });
 
@@ -123,7 +122,7 @@ test('cancelling the token aborts the request in flight', async () => {
   const pending = stabilityApiFor(service).generateMultipleImages(token, prompt, { path: photoPath });
   await until(() => service.seen.stabilityForms.length === 1);
   token.cancel();
-  expect(entries(await pending)).toEqual({ 'ApiMapVars.success': false, 'ApiMapVars.cancelled': true });
+  expect(resultEntries(await pending)).toEqual({ 'ApiMapVars.success': false, 'ApiMapVars.cancelled': true });
 });
 
 test('a token cancelled beforehand sends nothing', async () => {
@@ -138,7 +137,7 @@ test('a photo that cannot be read gives "Misc error" without a request', async (
   const result = await stabilityApiFor(service).generateMultipleImages(new CancelToken(), prompt, {
     path: join(await getTemporaryDirectory(), 'missing.png'),
   });
-  expect(entries(result)).toEqual({ 'ApiMapVars.success': false, 'ApiMapVars.error': 'Misc error' });
+  expect(resultEntries(result)).toEqual({ 'ApiMapVars.success': false, 'ApiMapVars.error': 'Misc error' });
   expect(service.seen.requests).toEqual([]);
 });
 
