@@ -1,1 +1,23 @@
-export { asyncStoragePreferences as preferences } from './asyncStoragePreferences';
+// Devices (and, through preferences.web.ts, the browser's localStorage): AsyncStorage.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { PreferenceStore } from './PreferenceStore';
+
+/** Booleans are kept as the texts "true" and "false"; anything else reads as absent. */
+export const preferences: PreferenceStore = {
+  async getBool(key) {
+    const raw = await AsyncStorage.getItem(key);
+    if (raw === 'true') return true;
+    if (raw === 'false') return false;
+    return undefined;
+  },
+  async setBool(key, value) {
+    await AsyncStorage.setItem(key, String(value));
+  },
+  async getString(key) {
+    return (await AsyncStorage.getItem(key)) ?? undefined;
+  },
+  async setString(key, value) {
+    await AsyncStorage.setItem(key, value);
+  },
+};

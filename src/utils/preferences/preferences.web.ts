@@ -1,2 +1,2 @@
-// AsyncStorage keeps its values in the browser's localStorage.
-export { asyncStoragePreferences as preferences } from './asyncStoragePreferences';
+// On the web AsyncStorage keeps its values in localStorage, through the same code as on devices.
+export { preferences } from './preferences.native';
