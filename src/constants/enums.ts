@@ -10,16 +10,16 @@ export interface EnumMember<TType extends string, TName extends string = string>
   toString(): string;
 }
 
-type MemberSpec = Record<string, object>;
+type MemberAttributes = Record<string, object>;
 
-type Built<TType extends string, S extends MemberSpec> = {
+type Built<TType extends string, S extends MemberAttributes> = {
   readonly [K in keyof S & string]: EnumMember<TType, K> & Readonly<S[K]>;
 } & {
   readonly values: readonly (EnumMember<TType, keyof S & string> & Readonly<S[keyof S]>)[];
 };
 
-function defineEnum<TType extends string, S extends MemberSpec>(type: TType, spec: S): Built<TType, S> {
-  const values = Object.entries(spec).map(([name, attributes], index) => {
+function defineEnum<TType extends string, S extends MemberAttributes>(type: TType, members: S): Built<TType, S> {
+  const values = Object.entries(members).map(([name, attributes], index) => {
     const text = `${type}.${name}`;
     return Object.freeze({ ...attributes, type, name, index, toString: () => text });
   });
