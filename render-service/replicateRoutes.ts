@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { controlNetModelVersion, inpaintingModelVersion } from '../src/services/replicate/ReplicateUtils';
 import { dataUriBytes } from './dataUri';
-import { faultFor } from './faults';
+import { faultFor, type Step } from './faults';
 import { applyFault, isErrorStatus, readBody, sendBytes, sendJson, sendMalformed } from './httpAnswers';
 import { advance, newPredictionId, predictionJson, type Prediction, type PredictionKind } from './predictions';
 import { baseUrlOf, type ServiceContext } from './serviceContext';
@@ -35,6 +35,27 @@ function record(context: ServiceContext, request: IncomingMessage, step: string,
     bodyBytes: body.length,
     headers: { ...request.headers },
   });
+}
+
+/** Reads a request of `step`, records it, and plays that step's fault; `handled` means the fault answered. */
+async function receive(context: ServiceContext, request: IncomingMessage, step: Exclude<Step, 'stability'>) {
+  const body = await readBody(request);
+  record(context, request, step, body);
+  const outcome = await applyFault(faultFor(context.faults[step], context.nextCount(step)), request, context.wait);
+  return { body, outcome };
+}
+
+/** The prediction a poll or cancel names, once the token is checked; undefined when it has been answered. */
+function authorisedPrediction(
+  context: ServiceContext,
+  request: IncomingMessage,
+  response: ServerResponse,
+  id: string,
+): Prediction | undefined {
+  if (!authorised(context, request)) return void sendJson(response, 401, unauthenticated);
+  const prediction = context.predictions.get(id);
+  if (!prediction) return void sendJson(response, 404, { detail: 'Not found.', status: 404 });
+  return prediction;
 }
 
 function parseJson(body: Buffer): unknown {
@@ -71,9 +92,7 @@ export async function createPrediction(
   request: IncomingMessage,
   response: ServerResponse,
 ): Promise<void> {
-  const body = await readBody(request);
-  record(context, request, 'create', body);
-  const outcome = await applyFault(faultFor(context.faults.create, context.nextCount('create')), request, context.wait);
+  const { body, outcome } = await receive(context, request, 'create');
   if (outcome.handled) return;
   if (!authorised(context, request)) return sendJson(response, 401, unauthenticated);
   if (isErrorStatus(outcome.status)) return sendSimulatedFailure(response, outcome.status);
@@ -133,13 +152,10 @@ export async function pollPrediction(
   response: ServerResponse,
   id: string,
 ): Promise<void> {
-  const body = await readBody(request);
-  record(context, request, 'poll', body);
-  const outcome = await applyFault(faultFor(context.faults.poll, context.nextCount('poll')), request, context.wait);
+  const { outcome } = await receive(context, request, 'poll');
   if (outcome.handled) return;
-  if (!authorised(context, request)) return sendJson(response, 401, unauthenticated);
-  const prediction = context.predictions.get(id);
-  if (!prediction) return sendJson(response, 404, { detail: 'Not found.', status: 404 });
+  const prediction = authorisedPrediction(context, request, response, id);
+  if (!prediction) return;
   if (isErrorStatus(outcome.status)) return sendSimulatedFailure(response, outcome.status);
   if (context.options.pollDelayMs > 0) await context.wait(context.options.pollDelayMs);
   const baseUrl = baseUrlOf(request.headers.host, '');
@@ -154,13 +170,10 @@ export async function cancelPrediction(
   response: ServerResponse,
   id: string,
 ): Promise<void> {
-  const body = await readBody(request);
-  record(context, request, 'cancel', body);
-  const outcome = await applyFault(faultFor(context.faults.cancel, context.nextCount('cancel')), request, context.wait);
+  const { outcome } = await receive(context, request, 'cancel');
   if (outcome.handled) return;
-  if (!authorised(context, request)) return sendJson(response, 401, unauthenticated);
-  const prediction = context.predictions.get(id);
-  if (!prediction) return sendJson(response, 404, { detail: 'Not found.', status: 404 });
+  const prediction = authorisedPrediction(context, request, response, id);
+  if (!prediction) return;
   context.seen.cancels.push(id);
   if (prediction.status !== 'succeeded' && prediction.status !== 'failed') prediction.status = 'canceled';
   if (isErrorStatus(outcome.status)) return sendSimulatedFailure(response, outcome.status);
@@ -175,13 +188,7 @@ export async function downloadResult(
   id: string,
   position: number,
 ): Promise<void> {
-  const body = await readBody(request);
-  record(context, request, 'download', body);
-  const outcome = await applyFault(
-    faultFor(context.faults.download, context.nextCount('download')),
-    request,
-    context.wait,
-  );
+  const { outcome } = await receive(context, request, 'download');
   if (outcome.handled) return;
   if (isErrorStatus(outcome.status)) return sendSimulatedFailure(response, outcome.status);
   const prediction = context.predictions.get(id);
