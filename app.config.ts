@@ -25,5 +25,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     'expo-font',
     'expo-video',
+    'expo-image',
   ],
 });

@@ -1,4 +1,5 @@
 /** Unit tests run in two projects: the core (Node with CanvasKit, real HTTP) and components (jest-expo). */
+const srcAlias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const babelTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 module.exports = {
@@ -9,7 +10,10 @@ module.exports = {
       testEnvironment: '<rootDir>/node_modules/@shopify/react-native-skia/jestEnv.js',
       transform: babelTransform,
       transformIgnorePatterns: ['node_modules/(?!(@shopify/react-native-skia|expo/virtual)/)'],
-      moduleNameMapper: { '^@shopify/react-native-skia$': '<rootDir>/tests/support/skiaOnCanvasKit.js' },
+      moduleNameMapper: {
+        ...srcAlias,
+        '^@shopify/react-native-skia$': '<rootDir>/tests/support/skiaOnCanvasKit.js',
+      },
       setupFilesAfterEnv: ['<rootDir>/tests/support/coreSetup.ts'],
     },
     {
@@ -17,6 +21,7 @@ module.exports = {
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/tests/support/reactNativeEnvWithHostFetch.js',
       testMatch: ['<rootDir>/tests/components/**/*.test.tsx'],
+      moduleNameMapper: srcAlias,
       setupFilesAfterEnv: ['<rootDir>/tests/support/componentSetup.ts'],
     },
   ],

@@ -1,7 +1,7 @@
 /** The predictions protocol: create, poll, cancel, and the result downloads. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { controlNetModelVersion, inpaintingModelVersion } from '../src/services/replicate/ReplicateUtils';
+import { controlNetModelVersion, inpaintingModelVersion } from '@/services/replicate/ReplicateUtils';
 import { dataUriBytes } from './dataUri';
 import { faultFor, type Step } from './faults';
 import { applyFault, isErrorStatus, readBody, sendBytes, sendJson, sendMalformed } from './httpAnswers';

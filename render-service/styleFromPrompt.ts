@@ -3,7 +3,7 @@
  * style"; the named phrase is read first, then the whole text. Spelling differences
  * ("midcentury modern", "Mid-century modern") are ignored by comparing letters only.
  */
-import { DesignStyle } from '../src/constants/enums';
+import { DesignStyle } from '@/constants/enums';
 
 const letters = (text: string): string => text.toLowerCase().replace(/[^a-z]+/g, '');
 

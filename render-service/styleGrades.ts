@@ -2,7 +2,7 @@
  * The colour grade and material tint that stand for each style in simulated designs, so a
  * person can tell the styles apart at a glance. Values are hand-picked, not derived from a model.
  */
-import type { DesignStyle } from '../src/constants/enums';
+import type { DesignStyle } from '@/constants/enums';
 
 export interface StyleGrade {
   /** The material tint mixed into the picture, as [r, g, b]. */

@@ -9,15 +9,11 @@ import { AlphaType, ColorType, FilterMode, ImageFormat, MipmapMode, Skia } from 
 import { Jimp, ResizeStrategy } from 'jimp';
 
 import type { BenchCase } from '../harness';
-import { getTemporaryDirectory, readFileBytes } from '../../src/utils/files/tempFiles';
-import {
-  resizeToClosestDimension,
-  writeFittedPng,
-  _getClosestDimensions,
-} from '../../src/utils/image/fitToModelDimensions';
-import { getImageDimensions } from '../../src/utils/image/imageDimensions';
-import { isUserPaintedMaskEmpty, resizeAndBWImage } from '../../src/utils/image/maskPreparation';
-import { createRgbaImage } from '../../src/utils/image/RgbaImage';
+import { getTemporaryDirectory, readFileBytes } from '@/utils/files/tempFiles';
+import { resizeToClosestDimension, writeFittedPng, _getClosestDimensions } from '@/utils/image/fitToModelDimensions';
+import { getImageDimensions } from '@/utils/image/imageDimensions';
+import { isUserPaintedMaskEmpty, resizeAndBWImage } from '@/utils/image/maskPreparation';
+import { createRgbaImage } from '@/utils/image/RgbaImage';
 import { emptyBmp, paintedBmp, photoLikeJpeg } from '../support/pictures';
 
 const photoSize = [4032, 3024] as const;

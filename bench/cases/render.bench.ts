@@ -11,16 +11,16 @@ import { Jimp } from 'jimp';
 import type { BenchCase } from '../harness';
 import { startRenderService, type RenderService } from '../../render-service/server';
 import { defaultReplicateToken, defaultStabilityKey } from '../../render-service/serviceOptions';
-import { DesignStyle, SpaceType } from '../../src/constants/enums';
-import { AiConfigController } from '../../src/features/04_ai/state/AiConfigController';
-import { ImageInfoController } from '../../src/features/04_ai/state/ImageInfoController';
-import { RenderProgressController } from '../../src/features/04_ai/state/RenderProgressController';
-import { ReplicateApi } from '../../src/services/replicate/ReplicateApi';
-import { StabilityAiApi } from '../../src/services/stability/StabilityAiApi';
-import { startRender } from '../../src/utils/ai/startRender';
-import { createStoreReference } from '../../src/utils/ai/storeReference';
-import { setDebugSink, type DebugSink } from '../../src/utils/debugLog';
-import { getTemporaryDirectory, writeFileBytes } from '../../src/utils/files/tempFiles';
+import { DesignStyle, SpaceType } from '@/constants/enums';
+import { AiConfigController } from '@/features/04_ai/state/AiConfigController';
+import { ImageInfoController } from '@/features/04_ai/state/ImageInfoController';
+import { RenderProgressController } from '@/features/04_ai/state/RenderProgressController';
+import { ReplicateApi } from '@/services/replicate/ReplicateApi';
+import { StabilityAiApi } from '@/services/stability/StabilityAiApi';
+import { startRender } from '@/utils/ai/startRender';
+import { createStoreReference } from '@/utils/ai/storeReference';
+import { setDebugSink, type DebugSink } from '@/utils/debugLog';
+import { getTemporaryDirectory, writeFileBytes } from '@/utils/files/tempFiles';
 import { photoLikeJpeg } from '../support/pictures';
 
 /** The fitted photo as the crop screen stores it: a 1024 x 768 PNG. */

@@ -1,8 +1,8 @@
 /** Pictures the benchmarks make for themselves: a camera-like JPEG and a painted drawing as a BMP. */
 import { AlphaType, ColorType, ImageFormat, Skia } from '@shopify/react-native-skia';
 
-import { encodeBmp } from '../../src/utils/image/bmpCodec';
-import { createRgbaImage, setPixel } from '../../src/utils/image/RgbaImage';
+import { encodeBmp } from '@/utils/image/bmpCodec';
+import { createRgbaImage, setPixel } from '@/utils/image/RgbaImage';
 
 /** A deterministic pseudo-random source, so every run measures the same picture. */
 function seeded(seed: number): () => number {

@@ -9,7 +9,7 @@ import { Readable } from 'node:stream';
 
 import svg2ttf from 'svg2ttf';
 
-import { AppIconCodes, iconFontFamily, type AppIconName } from '../../src/components/icons/appIconCodes';
+import { AppIconCodes, iconFontFamily, type AppIconName } from '@/components/icons/appIconCodes';
 import { loadCanvasKit } from './canvasKit';
 import { iconChoices } from './iconFont/iconChoices';
 import { strokedIconToGlyphPath } from './iconFont/strokedIconToGlyph';

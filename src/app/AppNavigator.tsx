@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme/colors';
-import { navigationRef, settleRemovedPages, type StackParams } from '../routing/navigation';
-import { routeByName, routeTable, type RouteName } from '../routing/routes';
-import { screens } from '../routing/screens';
-import { transitionOptions } from '../routing/transitions';
+import { colors } from '@/theme/colors';
+import { navigationRef, settleRemovedPages, type StackParams } from '@/routing/navigation';
+import { routeByName, routeTable, type RouteName } from '@/routing/routes';
+import { screens } from '@/routing/screens';
+import { transitionOptions } from '@/routing/transitions';
 
 const Stack = createNativeStackNavigator<StackParams>();
 

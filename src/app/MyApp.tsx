@@ -4,10 +4,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHost } from '../components/overlays/OverlayHost';
-import { resolveHomeRoute } from '../routing/onboardingRule';
-import { preferences } from '../utils/preferences/preferences';
-import { appFonts } from '../theme/fonts';
+import { OverlayHost } from '@/components/overlays/OverlayHost';
+import { resolveHomeRoute } from '@/routing/onboardingRule';
+import { preferences } from '@/utils/preferences/preferences';
+import { appFonts } from '@/theme/fonts';
 import { AppNavigator } from './AppNavigator';
 
 /** The app root: fonts, the route table opening on home (through the onboarding rule), and the overlay host. */

@@ -1,10 +1,10 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useState } from 'react';
 
-import { settings } from '../config/settings';
-import { GlobalVars } from '../constants/globalVars';
-import { checkIfAppUpdateRequired } from '../utils/firebase/checkIfAppUpdateRequired';
-import { initializeFirebase } from '../utils/firebase/firebaseApp';
+import { settings } from '@/config/settings';
+import { GlobalVars } from '@/constants/globalVars';
+import { checkIfAppUpdateRequired } from '@/utils/firebase/checkIfAppUpdateRequired';
+import { initializeFirebase } from '@/utils/firebase/firebaseApp';
 import { createAmplitudeBackend } from './amplitudeBackend';
 import { appVersionName } from './appVersionName';
 import { loadSkia } from './loadSkia';

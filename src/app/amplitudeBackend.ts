@@ -1,7 +1,7 @@
 /** The analytics handle's binding to the Amplitude React Native SDK (its default instance). */
 import * as amplitude from '@amplitude/analytics-react-native';
 
-import type { AnalyticsBackend } from '../constants/globalVars';
+import type { AnalyticsBackend } from '@/constants/globalVars';
 
 export interface AmplitudeOptions {
   /** Where events are sent; the SDK's own endpoint when empty. */

@@ -1,5 +1,5 @@
-import { GlobalVars } from '../constants/globalVars';
-import { go, pop, push } from '../routing/navigation';
+import { GlobalVars } from '@/constants/globalVars';
+import { go, pop, push } from '@/routing/navigation';
 import { registerTestHook } from './testHooks';
 
 /** What the end-to-end tests of the web build may look at and drive. */

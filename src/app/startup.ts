@@ -2,8 +2,8 @@
  * The start-up sequence, in its fixed order. Every step is a port so the order can be checked
  * and so no platform is needed to run it. Nothing here stops the app: failures are logged.
  */
-import { GlobalVars } from '../constants/globalVars';
-import { debugLog } from '../utils/debugLog';
+import { GlobalVars } from '@/constants/globalVars';
+import { debugLog } from '@/utils/debugLog';
 import { currentSignUpDate } from './signUpDate';
 
 export interface StartupPorts {

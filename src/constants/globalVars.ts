@@ -5,7 +5,7 @@
  * through it. The platform binding of the analytics SDK is attached at start-up; until then,
  * and wherever no analytics key is configured, events are written to the debug log only.
  */
-import { debugLog } from '../utils/debugLog';
+import { debugLog } from '@/utils/debugLog';
 
 export type EventProperties = Record<string, string | number | boolean>;
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { colors } from '@/theme/colors';
 
 /** The page of a route whose screen has not been built yet: a plain page titled with the route's name. */
 export function placeholderScreen(routeName: string) {

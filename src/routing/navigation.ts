@@ -6,9 +6,9 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { closeTopOverlay } from '../components/overlays/overlayStack';
-import { logFailure } from '../utils/debugLog';
-import { preferences } from '../utils/preferences/preferences';
+import { closeTopOverlay } from '@/components/overlays/overlayStack';
+import { logFailure } from '@/utils/debugLog';
+import { preferences } from '@/utils/preferences/preferences';
 import { resolveHomeRoute } from './onboardingRule';
 import type { RouteArguments, RouteName } from './routes';
 

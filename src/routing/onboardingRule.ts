@@ -1,5 +1,5 @@
-import { logFailure } from '../utils/debugLog';
-import { PreferenceKeys, type PreferenceStore } from '../utils/preferences/PreferenceStore';
+import { logFailure } from '@/utils/debugLog';
+import { PreferenceKeys, type PreferenceStore } from '@/utils/preferences/PreferenceStore';
 
 /**
  * Decides what is shown when "home" is asked for: onboarding the first time on a device, home

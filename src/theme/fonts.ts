@@ -9,7 +9,7 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 
-import { iconFontSource } from '../components/icons/iconFont';
+import { iconFontSource } from '@/components/icons/iconFont';
 
 export type InterWeight = 300 | 400 | 500 | 700;
 

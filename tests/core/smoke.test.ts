@@ -1,5 +1,5 @@
 import { Skia } from '@shopify/react-native-skia';
-import { SpaceType, spaceTypeFromOrdinal } from '../../src/constants/enums';
+import { SpaceType, spaceTypeFromOrdinal } from '@/constants/enums';
 
 test('skia and enums load', () => {
   const surface = Skia.Surface.MakeOffscreen(4, 4);

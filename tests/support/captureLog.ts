@@ -1,4 +1,4 @@
-import { setDebugSink } from '../../src/utils/debugLog';
+import { setDebugSink } from '@/utils/debugLog';
 
 /** Collects debug-log lines until `restore` is called. */
 export function captureLog(): { lines: string[]; restore: () => void } {

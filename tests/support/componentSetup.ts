@@ -1,4 +1,4 @@
-import { setDebugSink } from '../../src/utils/debugLog';
+import { setDebugSink } from '@/utils/debugLog';
 
 setDebugSink(() => {});
 

@@ -1,4 +1,4 @@
-import { setDebugSink } from '../../src/utils/debugLog';
+import { setDebugSink } from '@/utils/debugLog';
 
 // Tests read the log through captureLog(); keep the console quiet otherwise.
 setDebugSink(() => {});

@@ -11,8 +11,8 @@ import {
   defaultStabilityKey,
   type RenderServiceOptions,
 } from '../../render-service/serviceOptions';
-import { ReplicateApi, type ReplicateApiOptions } from '../../src/services/replicate/ReplicateApi';
-import { StabilityAiApi, type StabilityAiApiOptions } from '../../src/services/stability/StabilityAiApi';
+import { ReplicateApi, type ReplicateApiOptions } from '@/services/replicate/ReplicateApi';
+import { StabilityAiApi, type StabilityAiApiOptions } from '@/services/stability/StabilityAiApi';
 
 export type { RenderService };
 

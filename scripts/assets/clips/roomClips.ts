@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { CanvasKit, Image, Path } from '@shopify/react-native-skia/node_modules/canvaskit-wasm/types';
 
-import { AppIconCodes } from '../../../src/components/icons/appIconCodes';
+import { AppIconCodes } from '@/components/icons/appIconCodes';
 import { renderRoom } from '../pictures/scenePictures';
 import type { Painter } from '../scene/painter';
 import type { RoomStyle } from '../scene/roomStyle';

@@ -1,4 +1,4 @@
-import type { AppIconName } from '../../../src/components/icons/appIconCodes';
+import type { AppIconName } from '@/components/icons/appIconCodes';
 
 /** Which icon of the source set draws each glyph of the app's icon font, and what the glyph is for. */
 export const iconChoices: Record<AppIconName, { sourceIcon: string; purpose: string }> = {

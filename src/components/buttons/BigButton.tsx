@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colors } from '../../theme/colors';
-import { withWeight } from '../../theme/TextStyles';
-import { useTextStyle } from '../../theme/useTextStyles';
-import { CustomAppIcon } from '../icons/CustomAppIcon';
+import { colors } from '@/theme/colors';
+import { withWeight } from '@/theme/TextStyles';
+import { useTextStyle } from '@/theme/useTextStyles';
+import { CustomAppIcon } from '@/components/icons/CustomAppIcon';
 
 export interface BigButtonProps {
   readonly isEnabled: boolean;

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
-import { useTextStyle } from '../../theme/useTextStyles';
-import { CustomAppIcon } from '../icons/CustomAppIcon';
+import { colors } from '@/theme/colors';
+import { useTextStyle } from '@/theme/useTextStyles';
+import { CustomAppIcon } from '@/components/icons/CustomAppIcon';
 
 export interface BottomMenuItemProps {
   readonly onTap: () => void;

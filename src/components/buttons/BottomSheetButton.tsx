@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colors } from '../../theme/colors';
-import { withWeight } from '../../theme/TextStyles';
-import { useTextStyle } from '../../theme/useTextStyles';
-import { CustomAppIcon } from '../icons/CustomAppIcon';
+import { colors } from '@/theme/colors';
+import { withWeight } from '@/theme/TextStyles';
+import { useTextStyle } from '@/theme/useTextStyles';
+import { CustomAppIcon } from '@/components/icons/CustomAppIcon';
 
 export interface BottomSheetButtonProps {
   readonly onTap: () => void;

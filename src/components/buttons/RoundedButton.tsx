@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { useTextStyle } from '../../theme/useTextStyles';
+import { useTextStyle } from '@/theme/useTextStyles';
 
 export type ButtonPadding = Pick<
   ViewStyle,

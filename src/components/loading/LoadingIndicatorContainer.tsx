@@ -1,6 +1,6 @@
 import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../theme/colors';
+import { colors } from '@/theme/colors';
 import { SpinningDots } from './SpinningDots';
 
 export interface LoadingIndicatorContainerProps {

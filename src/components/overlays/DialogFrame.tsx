@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
+import { colors } from '@/theme/colors';
 import { enterMotion, exitMotion, useNativeDriver } from './overlayMotion';
 import type { OverlayFrameProps } from './SheetFrame';
 

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext } from 'react';
 
-import { pop } from '../../routing/navigation';
+import { pop } from '@/routing/navigation';
 import { completeOverlay } from './presentOverlay';
 
 /** The id of the overlay a component is drawn in. */

@@ -2,7 +2,7 @@ import { useContext, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useTextStyle } from '../../theme/useTextStyles';
+import { useTextStyle } from '@/theme/useTextStyles';
 import type { SnackBar } from './SnackBar';
 
 /** Draws a snack bar along the bottom edge and hides it when its time is up. */

@@ -4,7 +4,7 @@
  */
 import type { NavigationState } from '@react-navigation/native';
 
-import { navigationRef } from '../../routing/navigation';
+import { navigationRef } from '@/routing/navigation';
 
 export interface PageStack {
   /** Keys of every page on the stack, bottom first. */

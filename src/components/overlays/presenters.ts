@@ -4,7 +4,7 @@
  */
 import type { ReactNode } from 'react';
 
-import { colors } from '../../theme/colors';
+import { colors } from '@/theme/colors';
 import { presentOverlay } from './presentOverlay';
 import { overlayStore } from './overlayStore';
 import type { SnackBar } from './SnackBar';

@@ -4,15 +4,15 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { registerTestHook } from '../../app/testHooks';
-import { colors } from '../../theme/colors';
-import { TextStyles } from '../../theme/TextStyles';
-import { BottomSheetButton } from '../buttons/BottomSheetButton';
-import { AppIconCodes } from '../icons/appIconCodes';
-import { BottomSizedBox } from '../layout/BottomSizedBox';
-import { popupCatalogue, type PopupName } from '../popups/popupCatalogue';
-import { showPopup } from '../popups/showPopup';
-import { CloseBottomSheetRow } from '../sheets/CloseBottomSheetRow';
+import { registerTestHook } from '@/app/testHooks';
+import { colors } from '@/theme/colors';
+import { TextStyles } from '@/theme/TextStyles';
+import { BottomSheetButton } from '@/components/buttons/BottomSheetButton';
+import { AppIconCodes } from '@/components/icons/appIconCodes';
+import { BottomSizedBox } from '@/components/layout/BottomSizedBox';
+import { popupCatalogue, type PopupName } from '@/components/popups/popupCatalogue';
+import { showPopup } from '@/components/popups/showPopup';
+import { CloseBottomSheetRow } from '@/components/sheets/CloseBottomSheetRow';
 import { useCloseOverlay } from './OverlayContext';
 import { customSnackBar, showCustomBottomSheet, showCustomGeneralDialog, showSnackBar } from './presenters';
 

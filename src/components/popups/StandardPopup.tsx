@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colors } from '../../theme/colors';
-import { withWeight } from '../../theme/TextStyles';
-import { useTextStyle } from '../../theme/useTextStyles';
-import { RoundedButton } from '../buttons/RoundedButton';
-import { useCloseOverlay } from '../overlays/OverlayContext';
+import { colors } from '@/theme/colors';
+import { withWeight } from '@/theme/TextStyles';
+import { useTextStyle } from '@/theme/useTextStyles';
+import { RoundedButton } from '@/components/buttons/RoundedButton';
+import { useCloseOverlay } from '@/components/overlays/OverlayContext';
 import type { PopupTexts } from './popupCatalogue';
 
 const buttonPadding = { paddingHorizontal: 28, paddingVertical: 12 };

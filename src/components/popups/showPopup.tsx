@@ -1,4 +1,4 @@
-import { showCustomGeneralDialog } from '../overlays/presenters';
+import { showCustomGeneralDialog } from '@/components/overlays/presenters';
 import type { PopupTexts } from './popupCatalogue';
 import { StandardPopup } from './StandardPopup';
 

@@ -16,8 +16,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../../theme/colors';
-import { useNativeDriver } from '../overlays/overlayMotion';
+import { colors } from '@/theme/colors';
+import { useNativeDriver } from '@/components/overlays/overlayMotion';
 
 export interface CustomRawScrollbarProps {
   readonly child: ReactNode;

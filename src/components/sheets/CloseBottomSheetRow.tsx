@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GlobalVars } from '../../constants/globalVars';
-import { loadingStateNotifier } from '../../features/04_ai/state/LoadingStateNotifier';
-import { push } from '../../routing/navigation';
-import { colors } from '../../theme/colors';
-import { withWeight } from '../../theme/TextStyles';
-import { useTextStyle } from '../../theme/useTextStyles';
-import { AppIconCodes } from '../icons/appIconCodes';
-import { CustomAppIcon } from '../icons/CustomAppIcon';
-import { useCloseOverlay } from '../overlays/OverlayContext';
+import { GlobalVars } from '@/constants/globalVars';
+import { loadingStateNotifier } from '@/features/04_ai/state/LoadingStateNotifier';
+import { push } from '@/routing/navigation';
+import { colors } from '@/theme/colors';
+import { withWeight } from '@/theme/TextStyles';
+import { useTextStyle } from '@/theme/useTextStyles';
+import { AppIconCodes } from '@/components/icons/appIconCodes';
+import { CustomAppIcon } from '@/components/icons/CustomAppIcon';
+import { useCloseOverlay } from '@/components/overlays/OverlayContext';
 
 export interface CloseBottomSheetRowProps {
   readonly title?: string;

@@ -1,5 +1,5 @@
 /** The text form of a result map for the debug log: "{ApiMapVars.success: false, ApiMapVars.statusCode: 401}". */
-import type { ApiResult } from '../../constants/enums';
+import type { ApiResult } from '@/constants/enums';
 
 function valueText(value: unknown): string {
   if (typeof value === 'string') return value;

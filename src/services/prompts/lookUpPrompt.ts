@@ -1,4 +1,4 @@
-import { DesignStyle, SpaceType } from '../../constants/enums';
+import { DesignStyle, SpaceType } from '@/constants/enums';
 import { getRandomEntry, type RandomIndex } from './getRandomEntry';
 import type { CatalogueRoomName, CatalogueStyleName, PromptCatalogue } from './promptCatalogue';
 

@@ -1,4 +1,4 @@
-import type { DesignStyle, SpaceType } from '../../constants/enums';
+import type { DesignStyle, SpaceType } from '@/constants/enums';
 
 /** The rooms a catalogue has a row for: every space type but `undefined`. */
 export type CatalogueRoomName = Exclude<SpaceType['name'], 'undefined'>;

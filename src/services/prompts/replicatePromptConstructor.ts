@@ -1,4 +1,4 @@
-import type { DesignStyle, SpaceType } from '../../constants/enums';
+import type { DesignStyle, SpaceType } from '@/constants/enums';
 import type { RandomIndex } from './getRandomEntry';
 import { lookUpPrompt } from './lookUpPrompt';
 import { replicateCatalogue } from './replicate';

@@ -3,15 +3,15 @@
  * answers, reports the model's progress, cancels a stalled prediction, and answers a result
  * map keyed by `ApiMapVars`. Used for the ControlNet designs and for inpainting.
  */
-import { ApiMapVars, type ApiResult, type DesignStyle, type SpaceType } from '../../constants/enums';
-import { settings } from '../../config/settings';
-import { readFileBytes } from '../../utils/files/tempFiles';
-import { debugLog, logFailure } from '../../utils/debugLog';
-import type { CancelToken } from '../http/CancelToken';
-import { httpErrorKind } from '../http/httpErrorKind';
-import { keepAliveHeader } from '../http/keepAliveHeader';
-import { sendRequest } from '../http/sendRequest';
-import { sourceFileBytes, type ReadFileBytes, type SourceFile } from '../http/sourceFile';
+import { ApiMapVars, type ApiResult, type DesignStyle, type SpaceType } from '@/constants/enums';
+import { settings } from '@/config/settings';
+import { readFileBytes } from '@/utils/files/tempFiles';
+import { debugLog, logFailure } from '@/utils/debugLog';
+import type { CancelToken } from '@/services/http/CancelToken';
+import { httpErrorKind } from '@/services/http/httpErrorKind';
+import { keepAliveHeader } from '@/services/http/keepAliveHeader';
+import { sendRequest } from '@/services/http/sendRequest';
+import { sourceFileBytes, type ReadFileBytes, type SourceFile } from '@/services/http/sourceFile';
 import { PredictionWithoutOutputError } from './PredictionWithoutOutputError';
 import {
   controlNetCreateNames,

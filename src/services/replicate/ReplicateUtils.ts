@@ -1,6 +1,6 @@
 /** The create-request bodies of the two Replicate model versions the app uses. */
-import { DesignStyle, SpaceType } from '../../constants/enums';
-import { octetStreamDataUri } from '../http/base64';
+import { DesignStyle, SpaceType } from '@/constants/enums';
+import { octetStreamDataUri } from '@/services/http/base64';
 
 export const controlNetModelVersion = '854e8727697a057c525cdb45ab037f64ecca770a1769cc52287c2e56472a247b';
 export const inpaintingModelVersion = 'c11bac58203367db93a3c552bd49a25a5418458ddffb7e90dae55780765e26d6';

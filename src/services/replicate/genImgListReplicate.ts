@@ -1,6 +1,6 @@
 /** Downloads the images behind a prediction's output addresses. */
-import { logFailure } from '../../utils/debugLog';
-import { sendRequest } from '../http/sendRequest';
+import { logFailure } from '@/utils/debugLog';
+import { sendRequest } from '@/services/http/sendRequest';
 
 export const defaultDownloadTimeoutMs = 10_000;
 

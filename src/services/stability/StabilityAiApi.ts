@@ -2,15 +2,15 @@
  * Client of the Stability image-to-image endpoint: one multipart request for four designs,
  * answered as a result map keyed by `ApiMapVars`. Nothing is retried and nothing is thrown.
  */
-import { ApiMapVars, type ApiResult, type SpaceType } from '../../constants/enums';
-import { settings } from '../../config/settings';
-import { readFileBytes } from '../../utils/files/tempFiles';
-import { logFailure } from '../../utils/debugLog';
-import type { CancelToken } from '../http/CancelToken';
-import { httpErrorBody, httpErrorKind, httpErrorStatus } from '../http/httpErrorKind';
-import { resultMapText } from '../http/resultMapText';
-import { sendRequest } from '../http/sendRequest';
-import type { ReadFileBytes, SourceFile } from '../http/sourceFile';
+import { ApiMapVars, type ApiResult, type SpaceType } from '@/constants/enums';
+import { settings } from '@/config/settings';
+import { readFileBytes } from '@/utils/files/tempFiles';
+import { logFailure } from '@/utils/debugLog';
+import type { CancelToken } from '@/services/http/CancelToken';
+import { httpErrorBody, httpErrorKind, httpErrorStatus } from '@/services/http/httpErrorKind';
+import { resultMapText } from '@/services/http/resultMapText';
+import { sendRequest } from '@/services/http/sendRequest';
+import type { ReadFileBytes, SourceFile } from '@/services/http/sourceFile';
 import { stabilityAiConstructGenerateRequestMessageV1 } from './stabilityRequestMessage';
 
 export interface StabilityAiApiOptions {

@@ -1,5 +1,5 @@
 /** The images of a successful Stability answer. */
-import { base64ToBytes } from '../http/base64';
+import { base64ToBytes } from '@/services/http/base64';
 
 /**
  * Decodes every "base64" member of "artifacts", in list order. Throws when the body has no

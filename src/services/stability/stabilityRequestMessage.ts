@@ -1,7 +1,7 @@
 /** The multipart form of the Stability image-to-image request. */
-import { SpaceType } from '../../constants/enums';
-import { appendFilePart } from '../http/appendFilePart';
-import type { ReadFileBytes, SourceFile } from '../http/sourceFile';
+import { SpaceType } from '@/constants/enums';
+import { appendFilePart } from '@/services/http/appendFilePart';
+import type { ReadFileBytes, SourceFile } from '@/services/http/sourceFile';
 
 /** The form's fields in the order they are sent; numbers as their decimal text. */
 export async function stabilityAiConstructGenerateRequestMessageV1(

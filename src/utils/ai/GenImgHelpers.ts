@@ -1,6 +1,6 @@
 /** The end of one side of a render; the later of the two sides ends the render. */
-import { ApiProvider } from '../../constants/enums';
-import type { TimerHandle } from '../../features/04_ai/state/clock';
+import { ApiProvider } from '@/constants/enums';
+import type { TimerHandle } from '@/features/04_ai/state/clock';
 import type { StoreReference } from './storeReference';
 
 /**

@@ -1,7 +1,7 @@
 /** The common end of both sides of a render, once its service has answered. */
-import { ApiMapVars, type ApiProvider, type ApiResult } from '../../constants/enums';
-import type { TimerHandle } from '../../features/04_ai/state/clock';
-import { logFailure } from '../debugLog';
+import { ApiMapVars, type ApiProvider, type ApiResult } from '@/constants/enums';
+import type { TimerHandle } from '@/features/04_ai/state/clock';
+import { logFailure } from '@/utils/debugLog';
 import { GenImgHelpers } from './GenImgHelpers';
 import type { StoreReference } from './storeReference';
 

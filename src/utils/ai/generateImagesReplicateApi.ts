@@ -1,9 +1,9 @@
 /** The Replicate side of a render: create, poll and download, then store the designs or fail the side. */
-import { ApiMapVars, ApiProvider, SpaceType, type ApiResult } from '../../constants/enums';
-import type { TimerHandle } from '../../features/04_ai/state/clock';
-import { replicatePromptConstructor } from '../../services/prompts/replicatePromptConstructor';
-import { genImgListReplicate } from '../../services/replicate/genImgListReplicate';
-import { logFailure } from '../debugLog';
+import { ApiMapVars, ApiProvider, SpaceType, type ApiResult } from '@/constants/enums';
+import type { TimerHandle } from '@/features/04_ai/state/clock';
+import { replicatePromptConstructor } from '@/services/prompts/replicatePromptConstructor';
+import { genImgListReplicate } from '@/services/replicate/genImgListReplicate';
+import { logFailure } from '@/utils/debugLog';
 import { finishRenderSide } from './finishRenderSide';
 import { replicateStorePort, type StoreReference } from './storeReference';
 

@@ -1,9 +1,9 @@
 /** The Stability side of a render: one request, then store the designs or fail the side. */
-import { ApiMapVars, ApiProvider, SpaceType, type ApiResult } from '../../constants/enums';
-import type { TimerHandle } from '../../features/04_ai/state/clock';
-import { stabilityAiPromptConstructor } from '../../services/prompts/stabilityAiPromptConstructor';
-import { genImgListStability } from '../../services/stability/genImgListStability';
-import { logFailure } from '../debugLog';
+import { ApiMapVars, ApiProvider, SpaceType, type ApiResult } from '@/constants/enums';
+import type { TimerHandle } from '@/features/04_ai/state/clock';
+import { stabilityAiPromptConstructor } from '@/services/prompts/stabilityAiPromptConstructor';
+import { genImgListStability } from '@/services/stability/genImgListStability';
+import { logFailure } from '@/utils/debugLog';
 import { finishRenderSide } from './finishRenderSide';
 import type { StoreReference } from './storeReference';
 

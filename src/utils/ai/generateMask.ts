@@ -1,8 +1,8 @@
 /** The inpainting mask of the picture being edited, from the strokes held in the painter store. */
-import type { ImageInfoController } from '../../features/04_ai/state/ImageInfoController';
-import type { PainterStateController } from '../../features/05_replace_add_object/state/PainterStateController';
-import { getImageDimensions } from '../image/imageDimensions';
-import { resizeAndBWImage } from '../image/maskPreparation';
+import type { ImageInfoController } from '@/features/04_ai/state/ImageInfoController';
+import type { PainterStateController } from '@/features/05_replace_add_object/state/PainterStateController';
+import { getImageDimensions } from '@/utils/image/imageDimensions';
+import { resizeAndBWImage } from '@/utils/image/maskPreparation';
 
 export interface MaskStoreReference {
   readonly imageInfo: ImageInfoController;

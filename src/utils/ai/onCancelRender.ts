@@ -1,6 +1,6 @@
 /** "Cancel" on the loading screen. */
-import { GlobalVars } from '../../constants/globalVars';
-import type { TimerHandle } from '../../features/04_ai/state/clock';
+import { GlobalVars } from '@/constants/globalVars';
+import type { TimerHandle } from '@/features/04_ai/state/clock';
 import { hasDesigns } from './hasDesigns';
 import { stepAfterCancel } from './loadingScreenDecision';
 import type { StoreReference } from './storeReference';

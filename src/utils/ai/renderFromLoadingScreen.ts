@@ -3,7 +3,7 @@
  * out: to the gallery as soon as the first side has ended with designs, otherwise after
  * checking every 100 ms, or back when both sides failed. Nothing happens once the screen is gone.
  */
-import type { TimerHandle } from '../../features/04_ai/state/clock';
+import type { TimerHandle } from '@/features/04_ai/state/clock';
 import { generateImagesReplicateApi } from './generateImagesReplicateApi';
 import { generateImagesStability } from './generateImagesStability';
 import { hasDesigns } from './hasDesigns';

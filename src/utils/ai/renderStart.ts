@@ -1,6 +1,6 @@
 /** The start of a render: a clean progress record and the "Render started" event. */
-import { GlobalVars } from '../../constants/globalVars';
-import type { TimerHandle } from '../../features/04_ai/state/clock';
+import { GlobalVars } from '@/constants/globalVars';
+import type { TimerHandle } from '@/features/04_ai/state/clock';
 import type { StoreReference } from './storeReference';
 
 /** Stops whatever an earlier render left running, then marks the new render as in progress. */

@@ -1,5 +1,5 @@
 /** The render's timed counter: the progress number the screens show while both services work. */
-import type { TimerHandle } from '../../features/04_ai/state/clock';
+import type { TimerHandle } from '@/features/04_ai/state/clock';
 import type { StoreReference } from './storeReference';
 
 export const renderCounterIntervalMs = 400;

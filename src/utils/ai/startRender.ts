@@ -1,5 +1,5 @@
 /** The render of "Add design": both sides start while the gallery stays on screen. */
-import type { TimerHandle } from '../../features/04_ai/state/clock';
+import type { TimerHandle } from '@/features/04_ai/state/clock';
 import { generateImagesReplicateApi } from './generateImagesReplicateApi';
 import { generateImagesStability } from './generateImagesStability';
 import { beforeRenderStart, logRenderStart } from './renderStart';

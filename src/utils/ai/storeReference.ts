@@ -3,18 +3,18 @@
  * progress store, with the remote clients, the clock and the random source it runs on.
  * The app uses the process-wide stores; tests build their own.
  */
-import { aiConfigController, type AiConfigController } from '../../features/04_ai/state/AiConfigController';
-import { systemClock, type Clock } from '../../features/04_ai/state/clock';
-import { imageInfoController, type ImageInfoController } from '../../features/04_ai/state/ImageInfoController';
+import { aiConfigController, type AiConfigController } from '@/features/04_ai/state/AiConfigController';
+import { systemClock, type Clock } from '@/features/04_ai/state/clock';
+import { imageInfoController, type ImageInfoController } from '@/features/04_ai/state/ImageInfoController';
 import {
   renderProgressController,
   type RenderProgressController,
-} from '../../features/04_ai/state/RenderProgressController';
-import type { ReplicateStoreReference } from '../../services/replicate/ReplicateApi';
-import { ReplicateApi } from '../../services/replicate/ReplicateApi';
-import { defaultDownloadTimeoutMs } from '../../services/replicate/genImgListReplicate';
-import { uniformRandomIndex, type RandomIndex } from '../../services/prompts/getRandomEntry';
-import { StabilityAiApi } from '../../services/stability/StabilityAiApi';
+} from '@/features/04_ai/state/RenderProgressController';
+import type { ReplicateStoreReference } from '@/services/replicate/ReplicateApi';
+import { ReplicateApi } from '@/services/replicate/ReplicateApi';
+import { defaultDownloadTimeoutMs } from '@/services/replicate/genImgListReplicate';
+import { uniformRandomIndex, type RandomIndex } from '@/services/prompts/getRandomEntry';
+import { StabilityAiApi } from '@/services/stability/StabilityAiApi';
 
 export interface RenderServices {
   readonly replicate: ReplicateApi;

@@ -1,6 +1,6 @@
 import type { DocumentData } from 'firebase/firestore/lite';
 
-import { debugLog, logFailure } from '../debugLog';
+import { debugLog, logFailure } from '@/utils/debugLog';
 import { readDocumentFromFirestore } from './readDocumentFromFirestore';
 
 export const remoteCollection = '!_Lumora';

@@ -5,7 +5,7 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
 
-import type { Settings } from '../../config/settings';
+import type { Settings } from '@/config/settings';
 
 let firestore: Firestore | undefined;
 

@@ -1,6 +1,6 @@
 import { doc, getDoc, type DocumentData, type Firestore } from 'firebase/firestore/lite';
 
-import { logFailure } from '../debugLog';
+import { logFailure } from '@/utils/debugLog';
 import { defaultFirestore } from './firebaseApp';
 
 export const firestoreReadTimeoutMs = 10_000;

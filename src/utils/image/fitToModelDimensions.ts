@@ -2,8 +2,8 @@
  * Fitting a cropped photo to the picture sizes the remote models accept, and choosing the crop
  * ratio nearest to a photo's shape.
  */
-import { CustomAspectRatio } from '../../constants/enums';
-import { writeFileBytes } from '../files/tempFiles';
+import { CustomAspectRatio } from '@/constants/enums';
+import { writeFileBytes } from '@/utils/files/tempFiles';
 import { decodePicture, encodePng } from './imageCodec';
 import { resizeNearest, resizePictureNearest } from './nearestResize';
 import type { RgbaImage } from './RgbaImage';

@@ -1,7 +1,7 @@
 /** Measuring a picked photo, and the minimum size a photo must have. */
-import { logFailure } from '../debugLog';
-import { readFileBytes } from '../files/tempFiles';
-import type { ImageFile } from '../../features/04_ai/state/ImageInfo';
+import { logFailure } from '@/utils/debugLog';
+import { readFileBytes } from '@/utils/files/tempFiles';
+import type { ImageFile } from '@/features/04_ai/state/ImageInfo';
 import { decodePicture } from './imageCodec';
 
 /** [width, height] of the photo file, or [0, 0] when it cannot be read or decoded (logged). */

@@ -2,9 +2,9 @@
  * Turning the painted drawing into the inpainting mask: white marks the area to replace, black
  * the area to keep.
  */
-import { logFailure } from '../debugLog';
-import { getTemporaryDirectory, writeFileBytes } from '../files/tempFiles';
-import type { ImageFile } from '../../features/04_ai/state/ImageInfo';
+import { logFailure } from '@/utils/debugLog';
+import { getTemporaryDirectory, writeFileBytes } from '@/utils/files/tempFiles';
+import type { ImageFile } from '@/features/04_ai/state/ImageInfo';
 import { decodePicture, encodePng, rowsPerBand } from './imageCodec';
 import { resizePictureNearest } from './nearestResize';
 import { pixelWords, type RgbaImage } from './RgbaImage';

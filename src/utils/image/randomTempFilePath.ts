@@ -1,5 +1,5 @@
 /** Random names for the picture files the app writes to the temporary directory. */
-import { getTemporaryDirectory } from '../files/tempFiles';
+import { getTemporaryDirectory } from '@/utils/files/tempFiles';
 
 export const randomNameAlphabet = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
 

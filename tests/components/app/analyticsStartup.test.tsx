@@ -1,8 +1,8 @@
 import * as amplitude from '@amplitude/analytics-react-native';
 
-import { createAmplitudeBackend } from '../../../src/app/amplitudeBackend';
-import { runStartup, type StartupPorts } from '../../../src/app/startup';
-import { GlobalVars } from '../../../src/constants/globalVars';
+import { createAmplitudeBackend } from '@/app/amplitudeBackend';
+import { runStartup, type StartupPorts } from '@/app/startup';
+import { GlobalVars } from '@/constants/globalVars';
 import { startAmplitudeServer, type AmplitudeServer } from '../../support/amplitudeServer';
 import { captureLog } from '../../support/captureLog';
 import { unrefLongTimers, withHostFetch } from '../../support/hostFetch';

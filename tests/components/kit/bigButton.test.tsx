@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BigButton } from '../../../src/components/buttons/BigButton';
+import { BigButton } from '@/components/buttons/BigButton';
 
 describe('BigButton', () => {
   test('disabled: shows its label in #C2C2C2 on #B3A4F2 and ignores taps', () => {

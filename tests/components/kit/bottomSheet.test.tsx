@@ -3,12 +3,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { GlobalVars } from '../../../src/constants/globalVars';
-import { loadingStateNotifier } from '../../../src/features/04_ai/state/LoadingStateNotifier';
-import { OverlayHost } from '../../../src/components/overlays/OverlayHost';
-import { showCustomBottomSheet } from '../../../src/components/overlays/presenters';
-import { CloseBottomSheetRow } from '../../../src/components/sheets/CloseBottomSheetRow';
-import { go, navigationRef, pop, settleRemovedPages, type StackParams } from '../../../src/routing/navigation';
+import { GlobalVars } from '@/constants/globalVars';
+import { loadingStateNotifier } from '@/features/04_ai/state/LoadingStateNotifier';
+import { OverlayHost } from '@/components/overlays/OverlayHost';
+import { showCustomBottomSheet } from '@/components/overlays/presenters';
+import { CloseBottomSheetRow } from '@/components/sheets/CloseBottomSheetRow';
+import { go, navigationRef, pop, settleRemovedPages, type StackParams } from '@/routing/navigation';
 import { removeAllOverlays, renderWithOverlayHost, track } from './overlayTestHost';
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { ScrollView, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CustomRawScrollbar, thumbGeometry } from '../../../src/components/scroll/CustomRawScrollbar';
+import { CustomRawScrollbar, thumbGeometry } from '@/components/scroll/CustomRawScrollbar';
 
 describe('the scrollbar thumb', () => {
   test.each([

@@ -1,7 +1,7 @@
 import { Dimensions, Pressable, Text, View } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { LoadingIndicatorContainer } from '../../../src/components/loading/LoadingIndicatorContainer';
+import { LoadingIndicatorContainer } from '@/components/loading/LoadingIndicatorContainer';
 
 describe('LoadingIndicatorContainer', () => {
   test('while not loading it draws nothing and leaves taps to what lies beneath', () => {

@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 import { render } from '@testing-library/react-native';
 
-import { OverlayHost } from '../../../src/components/overlays/OverlayHost';
-import { overlayStore } from '../../../src/components/overlays/overlayStore';
-import { removeOverlay } from '../../../src/components/overlays/presentOverlay';
+import { OverlayHost } from '@/components/overlays/OverlayHost';
+import { overlayStore } from '@/components/overlays/overlayStore';
+import { removeOverlay } from '@/components/overlays/presentOverlay';
 
 /** A page with the overlay host above it, as the app root mounts them. */
 export function renderWithOverlayHost() {

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { customSnackBar, showSnackBar } from '../../../src/components/overlays/presenters';
+import { customSnackBar, showSnackBar } from '@/components/overlays/presenters';
 import { renderWithOverlayHost } from './overlayTestHost';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,16 +1,16 @@
 import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { showCustomBottomSheet } from '../../../src/components/overlays/presenters';
+import { showCustomBottomSheet } from '@/components/overlays/presenters';
 import {
   AnnouncementPopup,
   ConfirmDeleteImagePopup,
   ResultsWillBeLostPopup,
   SelectedImageTooSmallPopup,
   UpdateRequiredPopup,
-} from '../../../src/components/popups/popupCatalogue';
-import { showPopup } from '../../../src/components/popups/showPopup';
-import { pop } from '../../../src/routing/navigation';
+} from '@/components/popups/popupCatalogue';
+import { showPopup } from '@/components/popups/showPopup';
+import { pop } from '@/routing/navigation';
 import { removeAllOverlays, renderWithOverlayHost, track } from './overlayTestHost';
 
 afterEach(() => act(() => removeAllOverlays()));

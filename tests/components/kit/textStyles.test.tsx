@@ -1,5 +1,5 @@
-import { TextStyles, type TextStyleName } from '../../../src/theme/TextStyles';
-import { getSafeAreaHeight, getScreenPixelDensity, isScreenHeightLargerThan } from '../../../src/theme/screenMeasures';
+import { TextStyles, type TextStyleName } from '@/theme/TextStyles';
+import { getSafeAreaHeight, getScreenPixelDensity, isScreenHeightLargerThan } from '@/theme/screenMeasures';
 
 const smallStyles: TextStyleName[] = ['extraSmallInter10W400', 'extraSmallInter11W400', 'smallInter13W500'];
 const largerStyles: TextStyleName[] = ['mediumInter15W400', 'largeInter18W400', 'extraLargeInter30W700'];

@@ -1,5 +1,5 @@
-import { resolveHomeRoute } from '../../../src/routing/onboardingRule';
-import { createMemoryPreferenceStore } from '../../../src/utils/preferences/PreferenceStore';
+import { resolveHomeRoute } from '@/routing/onboardingRule';
+import { createMemoryPreferenceStore } from '@/utils/preferences/PreferenceStore';
 
 describe('the onboarding rule', () => {
   test('a fresh device gets onboarding once, then home on every later start', async () => {

@@ -1,4 +1,4 @@
-import { currentSignUpDate, formatSignUpDate } from '../../../src/app/signUpDate';
+import { currentSignUpDate, formatSignUpDate } from '@/app/signUpDate';
 
 describe('sign_up_date', () => {
   const date = new Date(2024, 2, 5, 14, 7, 9, 123);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Skia } from '@shopify/react-native-skia';
 import { parse, type Font } from 'opentype.js';
 
-import { AppIconCodes } from '../../../src/components/icons/appIconCodes';
+import { AppIconCodes } from '@/components/icons/appIconCodes';
 
 const fontFile = join(__dirname, '..', '..', '..', 'assets', 'fonts', 'CustomAppIcons.ttf');
 

@@ -1,10 +1,10 @@
 import { deleteApp } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore/lite';
 
-import { readSettings } from '../../../src/config/settings';
-import { checkIfAppUpdateRequired } from '../../../src/utils/firebase/checkIfAppUpdateRequired';
-import { initializeFirebase, type FirebaseClient } from '../../../src/utils/firebase/firebaseApp';
-import { readDocumentFromFirestore } from '../../../src/utils/firebase/readDocumentFromFirestore';
+import { readSettings } from '@/config/settings';
+import { checkIfAppUpdateRequired } from '@/utils/firebase/checkIfAppUpdateRequired';
+import { initializeFirebase, type FirebaseClient } from '@/utils/firebase/firebaseApp';
+import { readDocumentFromFirestore } from '@/utils/firebase/readDocumentFromFirestore';
 import { captureLog } from '../../support/captureLog';
 import { startFirestoreServer, type FirestoreServer } from '../../support/firestoreServer';
 

@@ -1,10 +1,10 @@
 import { AlphaType, ColorType, Skia } from '@shopify/react-native-skia';
 import { Jimp } from 'jimp';
 
-import { BmpFormatError, decodeBmp, encodeBmp } from '../../../src/utils/image/bmpCodec';
-import { isEncodingComplete } from '../../../src/utils/image/encodedImageIntegrity';
-import { decodeImage, encodePng, ImageDecodeError } from '../../../src/utils/image/imageCodec';
-import { getPixel, setPixel } from '../../../src/utils/image/RgbaImage';
+import { BmpFormatError, decodeBmp, encodeBmp } from '@/utils/image/bmpCodec';
+import { isEncodingComplete } from '@/utils/image/encodedImageIntegrity';
+import { decodeImage, encodePng, ImageDecodeError } from '@/utils/image/imageCodec';
+import { getPixel, setPixel } from '@/utils/image/RgbaImage';
 import { distinctPixels, drawnJpeg, encodeWithSkia } from './pictureFixtures';
 
 /** A small drawing with transparent, half-transparent and opaque pixels. */

@@ -1,17 +1,17 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 
-import { CustomAspectRatio } from '../../../src/constants/enums';
-import { getTemporaryDirectory } from '../../../src/utils/files/tempFiles';
+import { CustomAspectRatio } from '@/constants/enums';
+import { getTemporaryDirectory } from '@/utils/files/tempFiles';
 import {
   _getClosestDimensions,
   allowedDimensions,
   closestAspectRatio,
   resizeToClosestDimension,
   writeFittedPng,
-} from '../../../src/utils/image/fitToModelDimensions';
-import { decodeImage, ImageDecodeError } from '../../../src/utils/image/imageCodec';
-import { getRandomTempFilePath } from '../../../src/utils/image/randomTempFilePath';
-import type { RgbaImage } from '../../../src/utils/image/RgbaImage';
+} from '@/utils/image/fitToModelDimensions';
+import { decodeImage, ImageDecodeError } from '@/utils/image/imageCodec';
+import { getRandomTempFilePath } from '@/utils/image/randomTempFilePath';
+import type { RgbaImage } from '@/utils/image/RgbaImage';
 import { distinctPixels, drawnJpeg, encodeWithSkia, filled } from './pictureFixtures';
 
 /** The expected result of the sampling rule, computed pixel by pixel. */

@@ -1,8 +1,8 @@
 import { writeFileSync } from 'node:fs';
 
-import { getTemporaryDirectory } from '../../../src/utils/files/tempFiles';
-import { encodeBmp } from '../../../src/utils/image/bmpCodec';
-import { _isSelectedImageTooSmall, getImageDimensions } from '../../../src/utils/image/imageDimensions';
+import { getTemporaryDirectory } from '@/utils/files/tempFiles';
+import { encodeBmp } from '@/utils/image/bmpCodec';
+import { _isSelectedImageTooSmall, getImageDimensions } from '@/utils/image/imageDimensions';
 import { captureLog } from '../../support/captureLog';
 import { distinctPixels, drawnJpeg, encodeWithSkia } from './pictureFixtures';
 

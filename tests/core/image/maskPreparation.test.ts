@@ -1,10 +1,10 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 
-import { getTemporaryDirectory } from '../../../src/utils/files/tempFiles';
-import { encodeBmp } from '../../../src/utils/image/bmpCodec';
-import { decodeImage } from '../../../src/utils/image/imageCodec';
-import { imageToBinary, isUserPaintedMaskEmpty, resizeAndBWImage } from '../../../src/utils/image/maskPreparation';
-import { createRgbaImage, getPixel, setPixel, type Rgba } from '../../../src/utils/image/RgbaImage';
+import { getTemporaryDirectory } from '@/utils/files/tempFiles';
+import { encodeBmp } from '@/utils/image/bmpCodec';
+import { decodeImage } from '@/utils/image/imageCodec';
+import { imageToBinary, isUserPaintedMaskEmpty, resizeAndBWImage } from '@/utils/image/maskPreparation';
+import { createRgbaImage, getPixel, setPixel, type Rgba } from '@/utils/image/RgbaImage';
 import { captureLog } from '../../support/captureLog';
 import { distinctPixels, encodeWithSkia, filled } from './pictureFixtures';
 

@@ -1,7 +1,7 @@
 /** Small pictures made in the test itself, encoded by Skia. */
 import { AlphaType, ColorType, ImageFormat, Skia } from '@shopify/react-native-skia';
 
-import { createRgbaImage, type RgbaImage } from '../../../src/utils/image/RgbaImage';
+import { createRgbaImage, type RgbaImage } from '@/utils/image/RgbaImage';
 
 /** Every pixel a different opaque colour: its index spelled in red, green and blue. */
 export function distinctPixels(width: number, height: number): RgbaImage {

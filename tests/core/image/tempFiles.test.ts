@@ -2,18 +2,13 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import {
-  getDisplayableUri,
-  getTemporaryDirectory,
-  readFileBytes,
-  writeFileBytes,
-} from '../../../src/utils/files/tempFiles';
+import { getDisplayableUri, getTemporaryDirectory, readFileBytes, writeFileBytes } from '@/utils/files/tempFiles';
 import {
   generateRandomString,
   getRandomTempFilePath,
   randomNameAlphabet,
   type RandomSource,
-} from '../../../src/utils/image/randomTempFilePath';
+} from '@/utils/image/randomTempFilePath';
 
 describe('temporary files', () => {
   test('the temporary directory exists and keeps its path', async () => {

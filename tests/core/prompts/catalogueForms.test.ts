@@ -1,11 +1,11 @@
-import { SpaceType, selectableDesignStyles } from '../../../src/constants/enums';
+import { SpaceType, selectableDesignStyles } from '@/constants/enums';
 import {
   replicateCatalogue,
   stabilityAiCatalogue,
   type CatalogueRoomName,
   type CatalogueStyleName,
   type PromptCatalogue,
-} from '../../../src/services/prompts';
+} from '@/services/prompts';
 
 const roomPhrase: Record<CatalogueRoomName, string> = {
   livingRoom: 'living room',

@@ -1,4 +1,4 @@
-import { DesignStyle, SpaceType, selectableDesignStyles } from '../../../src/constants/enums';
+import { DesignStyle, SpaceType, selectableDesignStyles } from '@/constants/enums';
 import {
   getRandomEntry,
   replicateCatalogue,
@@ -8,7 +8,7 @@ import {
   type CatalogueRoomName,
   type CatalogueStyleName,
   type RandomIndex,
-} from '../../../src/services/prompts';
+} from '@/services/prompts';
 
 const constructors = [
   ['replicatePromptConstructor', replicatePromptConstructor],

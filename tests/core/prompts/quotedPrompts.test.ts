@@ -1,5 +1,5 @@
-import { DesignStyle, SpaceType } from '../../../src/constants/enums';
-import { replicatePromptConstructor, stabilityAiPromptConstructor } from '../../../src/services/prompts';
+import { DesignStyle, SpaceType } from '@/constants/enums';
+import { replicatePromptConstructor, stabilityAiPromptConstructor } from '@/services/prompts';
 
 type Catalogue = 'replicate' | 'stability' | 'both';
 

@@ -1,7 +1,7 @@
-import { ApiMapVars } from '../../../src/constants/enums';
-import { CancelToken } from '../../../src/services/http/CancelToken';
-import { genImgListReplicate } from '../../../src/services/replicate/genImgListReplicate';
-import { inpaintingModelVersion } from '../../../src/services/replicate/ReplicateUtils';
+import { ApiMapVars } from '@/constants/enums';
+import { CancelToken } from '@/services/http/CancelToken';
+import { genImgListReplicate } from '@/services/replicate/genImgListReplicate';
+import { inpaintingModelVersion } from '@/services/replicate/ReplicateUtils';
 import { captureLog } from '../../support/captureLog';
 import {
   decodePng,

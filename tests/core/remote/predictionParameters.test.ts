@@ -1,6 +1,6 @@
-import { DesignStyle, SpaceType } from '../../../src/constants/enums';
-import { getRenderPercentageFromLogs } from '../../../src/services/replicate/renderPercentage';
-import { ReplicateUtils } from '../../../src/services/replicate/ReplicateUtils';
+import { DesignStyle, SpaceType } from '@/constants/enums';
+import { getRenderPercentageFromLogs } from '@/services/replicate/renderPercentage';
+import { ReplicateUtils } from '@/services/replicate/ReplicateUtils';
 
 describe('progress read from the model logs', () => {
   test.each([

@@ -1,6 +1,6 @@
 import { create as createHttpClient } from 'axios';
 
-import { controlNetModelVersion } from '../../../src/services/replicate/ReplicateUtils';
+import { controlNetModelVersion } from '@/services/replicate/ReplicateUtils';
 import { decodePng, roomPhotoPng, startLocalRenderService, type RenderService } from '../../support/renderService';
 
 let service: RenderService;

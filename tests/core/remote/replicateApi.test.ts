@@ -1,12 +1,12 @@
 import { join } from 'node:path';
 
-import { ApiMapVars, DesignStyle, SpaceType } from '../../../src/constants/enums';
-import { CancelToken } from '../../../src/services/http/CancelToken';
-import { genImgListReplicate } from '../../../src/services/replicate/genImgListReplicate';
-import { PredictionWithoutOutputError } from '../../../src/services/replicate/PredictionWithoutOutputError';
-import type { ReplicateStoreReference } from '../../../src/services/replicate/ReplicateApi';
-import { controlNetModelVersion } from '../../../src/services/replicate/ReplicateUtils';
-import { getTemporaryDirectory, writeFileBytes } from '../../../src/utils/files/tempFiles';
+import { ApiMapVars, DesignStyle, SpaceType } from '@/constants/enums';
+import { CancelToken } from '@/services/http/CancelToken';
+import { genImgListReplicate } from '@/services/replicate/genImgListReplicate';
+import { PredictionWithoutOutputError } from '@/services/replicate/PredictionWithoutOutputError';
+import type { ReplicateStoreReference } from '@/services/replicate/ReplicateApi';
+import { controlNetModelVersion } from '@/services/replicate/ReplicateUtils';
+import { getTemporaryDirectory, writeFileBytes } from '@/utils/files/tempFiles';
 import { captureLog } from '../../support/captureLog';
 import {
   decodePng,

@@ -1,6 +1,6 @@
-import { ApiMapVars, DesignStyle, SpaceType } from '../../../src/constants/enums';
-import { CancelToken } from '../../../src/services/http/CancelToken';
-import { genImgListReplicate } from '../../../src/services/replicate/genImgListReplicate';
+import { ApiMapVars, DesignStyle, SpaceType } from '@/constants/enums';
+import { CancelToken } from '@/services/http/CancelToken';
+import { genImgListReplicate } from '@/services/replicate/genImgListReplicate';
 import { captureLog } from '../../support/captureLog';
 import {
   decodePng,

@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 
-import { ApiMapVars, SpaceType } from '../../../src/constants/enums';
-import { CancelToken } from '../../../src/services/http/CancelToken';
-import { genImgListStability } from '../../../src/services/stability/genImgListStability';
-import { getTemporaryDirectory, writeFileBytes } from '../../../src/utils/files/tempFiles';
+import { ApiMapVars, SpaceType } from '@/constants/enums';
+import { CancelToken } from '@/services/http/CancelToken';
+import { genImgListStability } from '@/services/stability/genImgListStability';
+import { getTemporaryDirectory, writeFileBytes } from '@/utils/files/tempFiles';
 import { captureLog } from '../../support/captureLog';
 import {
   decodePng,

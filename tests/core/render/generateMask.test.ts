@@ -1,14 +1,14 @@
 import { join } from 'node:path';
 
-import { ApiMapVars, DesignStyle, ImageQuality, SpaceType } from '../../../src/constants/enums';
-import { ImageInfoController } from '../../../src/features/04_ai/state/ImageInfoController';
-import { PainterStateController } from '../../../src/features/05_replace_add_object/state/PainterStateController';
-import { CancelToken } from '../../../src/services/http/CancelToken';
-import { genImgListReplicate } from '../../../src/services/replicate/genImgListReplicate';
-import { _generateMask } from '../../../src/utils/ai/generateMask';
-import { getTemporaryDirectory, readFileBytes, writeFileBytes } from '../../../src/utils/files/tempFiles';
-import { encodeBmp } from '../../../src/utils/image/bmpCodec';
-import { createRgbaImage, setPixel } from '../../../src/utils/image/RgbaImage';
+import { ApiMapVars, DesignStyle, ImageQuality, SpaceType } from '@/constants/enums';
+import { ImageInfoController } from '@/features/04_ai/state/ImageInfoController';
+import { PainterStateController } from '@/features/05_replace_add_object/state/PainterStateController';
+import { CancelToken } from '@/services/http/CancelToken';
+import { genImgListReplicate } from '@/services/replicate/genImgListReplicate';
+import { _generateMask } from '@/utils/ai/generateMask';
+import { getTemporaryDirectory, readFileBytes, writeFileBytes } from '@/utils/files/tempFiles';
+import { encodeBmp } from '@/utils/image/bmpCodec';
+import { createRgbaImage, setPixel } from '@/utils/image/RgbaImage';
 import { captureLog } from '../../support/captureLog';
 import { decodePng, replicateApiFor, roomPhotoPng, startLocalRenderService } from '../../support/renderService';
 

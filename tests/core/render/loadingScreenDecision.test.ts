@@ -3,7 +3,7 @@ import {
   stepAfterFirstSideEnded,
   stepAtCheck,
   type LoadingScreenFacts,
-} from '../../../src/utils/ai/loadingScreenDecision';
+} from '@/utils/ai/loadingScreenDecision';
 
 const facts = (changes: Partial<LoadingScreenFacts>): LoadingScreenFacts => ({
   isScreenShown: true,

@@ -1,5 +1,5 @@
 /** A clock whose periodic timers fire only when the test says so. */
-import type { Clock, TimerHandle } from '../../../src/features/04_ai/state/clock';
+import type { Clock, TimerHandle } from '@/features/04_ai/state/clock';
 
 class ManualTimer implements TimerHandle {
   tick = 0;

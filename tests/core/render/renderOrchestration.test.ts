@@ -1,17 +1,17 @@
 import { join } from 'node:path';
 
-import { DesignStyle, ImageQuality, SpaceType } from '../../../src/constants/enums';
-import { GlobalVars, type EventProperties } from '../../../src/constants/globalVars';
-import { AiConfigController } from '../../../src/features/04_ai/state/AiConfigController';
-import { systemClock, type TimerHandle } from '../../../src/features/04_ai/state/clock';
-import { ImageInfoController } from '../../../src/features/04_ai/state/ImageInfoController';
-import type { RenderProgress } from '../../../src/features/04_ai/state/RenderProgress';
-import { RenderProgressController } from '../../../src/features/04_ai/state/RenderProgressController';
-import { onCancelRender } from '../../../src/utils/ai/onCancelRender';
-import { renderFromLoadingScreen, type LoadingScreenPort } from '../../../src/utils/ai/renderFromLoadingScreen';
-import { startRender } from '../../../src/utils/ai/startRender';
-import { createStoreReference, type StoreReference } from '../../../src/utils/ai/storeReference';
-import { getTemporaryDirectory, readFileBytes, writeFileBytes } from '../../../src/utils/files/tempFiles';
+import { DesignStyle, ImageQuality, SpaceType } from '@/constants/enums';
+import { GlobalVars, type EventProperties } from '@/constants/globalVars';
+import { AiConfigController } from '@/features/04_ai/state/AiConfigController';
+import { systemClock, type TimerHandle } from '@/features/04_ai/state/clock';
+import { ImageInfoController } from '@/features/04_ai/state/ImageInfoController';
+import type { RenderProgress } from '@/features/04_ai/state/RenderProgress';
+import { RenderProgressController } from '@/features/04_ai/state/RenderProgressController';
+import { onCancelRender } from '@/utils/ai/onCancelRender';
+import { renderFromLoadingScreen, type LoadingScreenPort } from '@/utils/ai/renderFromLoadingScreen';
+import { startRender } from '@/utils/ai/startRender';
+import { createStoreReference, type StoreReference } from '@/utils/ai/storeReference';
+import { getTemporaryDirectory, readFileBytes, writeFileBytes } from '@/utils/files/tempFiles';
 import { captureLog } from '../../support/captureLog';
 import {
   replicateApiFor,

@@ -1,8 +1,8 @@
-import { AiConfigController } from '../../../src/features/04_ai/state/AiConfigController';
-import { ImageInfoController } from '../../../src/features/04_ai/state/ImageInfoController';
-import { RenderProgressController } from '../../../src/features/04_ai/state/RenderProgressController';
-import { runRenderPercentageCounter } from '../../../src/utils/ai/runRenderPercentageCounter';
-import { createStoreReference } from '../../../src/utils/ai/storeReference';
+import { AiConfigController } from '@/features/04_ai/state/AiConfigController';
+import { ImageInfoController } from '@/features/04_ai/state/ImageInfoController';
+import { RenderProgressController } from '@/features/04_ai/state/RenderProgressController';
+import { runRenderPercentageCounter } from '@/utils/ai/runRenderPercentageCounter';
+import { createStoreReference } from '@/utils/ai/storeReference';
 import { ManualClock } from './manualClock';
 
 function counterWith(randomValue: number) {

@@ -1,14 +1,14 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { basename, dirname } from 'node:path';
 
-import { CustomAspectRatio, DesignStyle, ImageQuality, SpaceType } from '../../../src/constants/enums';
-import { isListsEqual, type ImageFile } from '../../../src/features/04_ai/state/ImageInfo';
+import { CustomAspectRatio, DesignStyle, ImageQuality, SpaceType } from '@/constants/enums';
+import { isListsEqual, type ImageFile } from '@/features/04_ai/state/ImageInfo';
 import {
   ImageInfoController,
   imageInfoController,
   type ImageInfoState,
-} from '../../../src/features/04_ai/state/ImageInfoController';
-import { getTemporaryDirectory } from '../../../src/utils/files/tempFiles';
+} from '@/features/04_ai/state/ImageInfoController';
+import { getTemporaryDirectory } from '@/utils/files/tempFiles';
 import { captureLog } from '../../support/captureLog';
 
 const bytesOf = (...values: number[]) => new Uint8Array(values);

@@ -1,14 +1,11 @@
-import { PainterAction } from '../../../src/constants/enums';
-import {
-  PainterController,
-  type DrawingSurface,
-} from '../../../src/features/05_replace_add_object/state/PainterController';
-import { PainterState } from '../../../src/features/05_replace_add_object/state/PainterState';
+import { PainterAction } from '@/constants/enums';
+import { PainterController, type DrawingSurface } from '@/features/05_replace_add_object/state/PainterController';
+import { PainterState } from '@/features/05_replace_add_object/state/PainterState';
 import {
   PainterStateController,
   painterStateCtrlProvider,
   painterStateProvider,
-} from '../../../src/features/05_replace_add_object/state/PainterStateController';
+} from '@/features/05_replace_add_object/state/PainterStateController';
 
 /** A stand-in for the painting surface: clearing reports a cleared drawing when told to. */
 class RecordingSurface implements DrawingSurface {

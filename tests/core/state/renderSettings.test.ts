@@ -3,17 +3,14 @@ import type { AddressInfo } from 'node:net';
 
 import axios, { isCancel } from 'axios';
 
-import { DesignStyle, ImageQuality } from '../../../src/constants/enums';
-import { AiConfig } from '../../../src/features/04_ai/state/AiConfig';
-import { AiConfigController, aiConfigController } from '../../../src/features/04_ai/state/AiConfigController';
-import { systemClock } from '../../../src/features/04_ai/state/clock';
-import { detailPagePosition } from '../../../src/features/04_ai/state/detailPagePosition';
-import { loadingStateNotifier } from '../../../src/features/04_ai/state/LoadingStateNotifier';
-import { RenderProgress } from '../../../src/features/04_ai/state/RenderProgress';
-import {
-  RenderProgressController,
-  renderProgressController,
-} from '../../../src/features/04_ai/state/RenderProgressController';
+import { DesignStyle, ImageQuality } from '@/constants/enums';
+import { AiConfig } from '@/features/04_ai/state/AiConfig';
+import { AiConfigController, aiConfigController } from '@/features/04_ai/state/AiConfigController';
+import { systemClock } from '@/features/04_ai/state/clock';
+import { detailPagePosition } from '@/features/04_ai/state/detailPagePosition';
+import { loadingStateNotifier } from '@/features/04_ai/state/LoadingStateNotifier';
+import { RenderProgress } from '@/features/04_ai/state/RenderProgress';
+import { RenderProgressController, renderProgressController } from '@/features/04_ai/state/RenderProgressController';
 
 describe('render settings', () => {
   test('start with no style at high quality, one store for the process', () => {

@@ -1,4 +1,4 @@
-import { DesignStyle, ImageQuality } from '../../../constants/enums';
+import { DesignStyle, ImageQuality } from '@/constants/enums';
 
 /** The render settings: the chosen design style and the quality recorded with each design. */
 export class AiConfig {

@@ -1,7 +1,7 @@
 /** The render settings store: one AiConfig record, replaced on every change. */
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { DesignStyle, ImageQuality } from '../../../constants/enums';
+import { DesignStyle, ImageQuality } from '@/constants/enums';
 import { AiConfig } from './AiConfig';
 
 export class AiConfigController {

@@ -3,7 +3,7 @@
  * design made from it. There is one record for the life of the app; only ImageInfoController
  * changes it, and clearing empties it in place so that readers holding it see the change.
  */
-import type { CustomAspectRatio, DesignStyle, ImageQuality, SpaceType } from '../../../constants/enums';
+import type { CustomAspectRatio, DesignStyle, ImageQuality, SpaceType } from '@/constants/enums';
 
 /** A picture file on the device: its path, and its bytes when they were read. */
 export interface ImageFile {

@@ -6,8 +6,8 @@
  */
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { CustomAspectRatio, DesignStyle, ImageQuality, SpaceType } from '../../../constants/enums';
-import { logFailure } from '../../../utils/debugLog';
+import type { CustomAspectRatio, DesignStyle, ImageQuality, SpaceType } from '@/constants/enums';
+import { logFailure } from '@/utils/debugLog';
 import { ImageInfo, type ImageFile } from './ImageInfo';
 import { saveImageFileFromApiResponseToTemp } from './saveImageFileToTemp';
 

@@ -1,4 +1,4 @@
-import { CancelToken } from '../../../services/http/CancelToken';
+import { CancelToken } from '@/services/http/CancelToken';
 import type { TimerHandle } from './clock';
 
 export interface RenderProgressChanges {

@@ -1,7 +1,7 @@
 /** The render progress store: one RenderProgress record, replaced on every change. */
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { CancelToken } from '../../../services/http/CancelToken';
+import { CancelToken } from '@/services/http/CancelToken';
 import type { TimerHandle } from './clock';
 import { RenderProgress } from './RenderProgress';
 

@@ -1,6 +1,6 @@
-import { SpaceType, type DesignStyle } from '../../../constants/enums';
-import { readFileBytes, writeFileBytes } from '../../../utils/files/tempFiles';
-import { getRandomTempFilePath } from '../../../utils/image/randomTempFilePath';
+import { SpaceType, type DesignStyle } from '@/constants/enums';
+import { readFileBytes, writeFileBytes } from '@/utils/files/tempFiles';
+import { getRandomTempFilePath } from '@/utils/image/randomTempFilePath';
 import type { ImageFile } from './ImageInfo';
 
 /** The file name prefix of a design: "{spaceType}_{style}_", for example "livingRoom_bohemian_". */

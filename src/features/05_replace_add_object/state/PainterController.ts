@@ -4,7 +4,7 @@
  * After every finished stroke, and after a clear, the surface reports its whole drawing (a 32-bit
  * BMP) through `reportDrawing`, which reaches every listener.
  */
-import { PainterAction } from '../../../constants/enums';
+import { PainterAction } from '@/constants/enums';
 
 /** What the drawing surface itself must offer the handle. */
 export interface DrawingSurface {

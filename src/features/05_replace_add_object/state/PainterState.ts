@@ -1,4 +1,4 @@
-import { PainterAction } from '../../../constants/enums';
+import { PainterAction } from '@/constants/enums';
 import { PainterController } from './PainterController';
 
 export interface PainterStateChanges {

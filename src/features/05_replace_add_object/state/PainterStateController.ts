@@ -4,7 +4,7 @@
  */
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { PainterAction } from '../../../constants/enums';
+import type { PainterAction } from '@/constants/enums';
 import { PainterState } from './PainterState';
 
 export class PainterStateController {

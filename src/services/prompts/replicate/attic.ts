@@ -1,5 +1,5 @@
 /** The Replicate design model's prompts for a attic, one cell per design style. */
-import type { PromptRow } from '../promptCatalogue';
+import type { PromptRow } from '@/services/prompts/promptCatalogue';
 
 export const atticPrompts = {
   bohemian:

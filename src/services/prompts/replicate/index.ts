@@ -1,4 +1,4 @@
-import type { PromptCatalogue } from '../promptCatalogue';
+import type { PromptCatalogue } from '@/services/prompts/promptCatalogue';
 import { atticPrompts } from './attic';
 import { bathroomPrompts } from './bathroom';
 import { bedroomPrompts } from './bedroom';

@@ -2,8 +2,8 @@
  * The Stability endpoint's prompts for a living room. Where a cell reuses the Replicate texts it takes them from that
  * row, so the two catalogues cannot drift apart; the derived variants are the Replicate texts with small edits.
  */
-import type { PromptRow } from '../promptCatalogue';
-import { livingRoomPrompts as replicate } from '../replicate/livingRoom';
+import type { PromptRow } from '@/services/prompts/promptCatalogue';
+import { livingRoomPrompts as replicate } from '@/services/prompts/replicate/livingRoom';
 
 function withSingleBlanks(text: string): string {
   return text.replace(/ {2,}/g, ' ');
