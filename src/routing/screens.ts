@@ -1,9 +1,23 @@
 import type { ComponentType } from 'react';
 
 import { placeholderScreen } from './PlaceholderScreen';
-import { routeTable, type RouteName } from './routes';
+import type { RouteName } from './routes';
 
-/** The screen each route shows. A screen is attached here when it is built. */
-export const screens: Record<RouteName, ComponentType> = Object.fromEntries(
-  routeTable.map((route) => [route.name, placeholderScreen(route.name)]),
-) as unknown as Record<RouteName, ComponentType>;
+/**
+ * The screen each route shows, one line per route. Screens that draw with Skia are attached through
+ * `lazySkiaComponent`, so that their modules are evaluated only once Skia has loaded.
+ */
+export const screens: Record<RouteName, ComponentType> = {
+  onboarding: placeholderScreen('onboarding'),
+  home: placeholderScreen('home'),
+  instructions: placeholderScreen('instructions'),
+  crop: placeholderScreen('crop'),
+  selectSpaceType: placeholderScreen('selectSpaceType'),
+  selectDesignStyle: placeholderScreen('selectDesignStyle'),
+  loading: placeholderScreen('loading'),
+  generatedImages: placeholderScreen('generatedImages'),
+  detailedImageView: placeholderScreen('detailedImageView'),
+  replaceObject: placeholderScreen('replaceObject'),
+  replaceObjectPrompt: placeholderScreen('replaceObjectPrompt'),
+  replaceObjectResults: placeholderScreen('replaceObjectResults'),
+};

@@ -1,8 +1,10 @@
 /**
  * The end-to-end build talks to peers on fixed loopback ports, because the addresses are baked
- * into the bundle. Tests start the peers they need on these ports.
+ * into the bundle. Tests start the peers they need on these ports. LUMORA_E2E_PORT_BASE moves the
+ * whole block, so that two checkouts on one machine can run their journeys side by side.
  */
-export const e2ePorts = { firestore: 18181, amplitude: 18182, renderService: 18183 } as const;
+const portBase = Number(process.env.LUMORA_E2E_PORT_BASE) || 18181;
+export const e2ePorts = { firestore: portBase, amplitude: portBase + 1, renderService: portBase + 2 } as const;
 
 export const e2eBuildDir = 'dist-e2e';
 

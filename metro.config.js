@@ -1,0 +1,25 @@
+// Metro's transform cache does not know about build settings: Expo inlines EXPO_PUBLIC_* values
+// while transforming, so a cached transform would carry the settings of whichever build made it.
+// The cache version is derived from those values, so a build with other settings transforms anew
+// while a rebuild with the same settings stays incremental. The cache lives in the checkout, so
+// two checkouts on one machine never share transforms either.
+const crypto = require('node:crypto');
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+/** A digest of every setting that the transform step can inline. */
+function buildSettingsDigest(env) {
+  const entries = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV')
+    .sort()
+    .map((name) => [name, env[name]]);
+  return crypto.createHash('sha256').update(JSON.stringify(entries)).digest('hex').slice(0, 16);
+}
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = `settings-${buildSettingsDigest(process.env)}`;
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
+
+module.exports = config;
