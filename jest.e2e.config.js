@@ -3,6 +3,7 @@ module.exports = {
   displayName: 'e2e',
   testMatch: ['<rootDir>/tests/e2e/**/*.e2e.ts'],
   testEnvironment: 'node',
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // Only types and modules are compiled away: functions handed to page.evaluate run in the browser
   // as they are written, so they must not depend on transpiler helpers.
   transform: {
