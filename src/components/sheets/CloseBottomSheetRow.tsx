@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AnalyticsEvents } from '@/constants/analyticsEvents';
 import { GlobalVars } from '@/constants/globalVars';
 import { loadingStateNotifier } from '@/features/04_ai/state/LoadingStateNotifier';
 import { push } from '@/routing/navigation';
@@ -35,7 +36,7 @@ export function CloseBottomSheetRow({
   };
 
   const onShowInstructions = () => {
-    GlobalVars.amplitudeAnalytics.logEvent('Tap Show Instructions');
+    GlobalVars.amplitudeAnalytics.logEvent(AnalyticsEvents.tapShowInstructions);
     void push('instructions');
   };
 
