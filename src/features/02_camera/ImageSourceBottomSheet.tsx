@@ -6,6 +6,7 @@ import { AppIconCodes } from '@/components/icons/appIconCodes';
 import { BottomSizedBox } from '@/components/layout/BottomSizedBox';
 import { useCloseOverlay } from '@/components/overlays/OverlayContext';
 import { CloseBottomSheetRow } from '@/components/sheets/CloseBottomSheetRow';
+import { logFailure } from '@/utils/debugLog';
 import { chooseNewImage, intakeStores } from './chooseNewImage';
 
 /** Where the room photo comes from: the camera or the photo gallery. */
@@ -17,9 +18,11 @@ export function ImageSourceBottomSheet() {
   const choose = (useCamera: boolean) => {
     if (isPicking.current) return;
     isPicking.current = true;
-    void chooseNewImage({ close: () => close() }, intakeStores(), useCamera).finally(() => {
-      isPicking.current = false;
-    });
+    chooseNewImage({ close: () => close() }, intakeStores(), useCamera)
+      .catch((error) => logFailure('ImageSourceBottomSheet', 'ERROR TAKING IN PHOTO', error))
+      .finally(() => {
+        isPicking.current = false;
+      });
   };
 
   return (
