@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { HomeScreen } from '@/features/01_home_screen/HomeScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
@@ -9,7 +10,7 @@ import type { RouteName } from './routes';
  */
 export const screens: Record<RouteName, ComponentType> = {
   onboarding: placeholderScreen('onboarding'),
-  home: placeholderScreen('home'),
+  home: HomeScreen,
   instructions: placeholderScreen('instructions'),
   crop: placeholderScreen('crop'),
   selectSpaceType: placeholderScreen('selectSpaceType'),

@@ -32,6 +32,13 @@ export const SelectedImageTooSmallPopup: PopupTexts = Object.freeze({
   buttonText: 'OK',
 });
 
+/** Photo intake, when the chosen file is not a picture the app can read (not an image, empty, cut off). */
+export const UnreadablePhotoPopup: PopupTexts = Object.freeze({
+  title: 'Cannot open this photo',
+  message: 'The file you selected is not a picture Lumora can read. Please select another photo',
+  buttonText: 'OK',
+});
+
 /** A failed object replacement. */
 export const SomethingWentWrongPopup: PopupTexts = Object.freeze({
   title: 'Oops!',
@@ -78,6 +85,7 @@ export const popupCatalogue = Object.freeze({
   ConfirmDeleteImagePopup,
   UnsavedImagesWarningPopup,
   SelectedImageTooSmallPopup,
+  UnreadablePhotoPopup,
   SomethingWentWrongPopup,
   WaitTillRendersCompletePopup,
   UpdateRequiredPopup,
