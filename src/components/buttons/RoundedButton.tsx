@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTextStyle } from '@/theme/useTextStyles';
 
@@ -15,6 +15,8 @@ export interface RoundedButtonProps {
   readonly padding?: ButtonPadding;
   /** How far the button stands off the surface; 0 draws no shadow. */
   readonly elevation?: number;
+  /** Size and placement given by the parent (a tile of a grid, for example). */
+  readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
 
@@ -31,6 +33,7 @@ export function RoundedButton({
   textColor,
   padding,
   elevation = 1,
+  style,
   testID,
 }: RoundedButtonProps) {
   const labelStyle = useTextStyle('mediumInter15W400');
@@ -44,6 +47,7 @@ export function RoundedButton({
         { backgroundColor },
         shadowFor(elevation),
         padding ?? styles.defaultPadding,
+        style,
         pressed && styles.pressed,
       ]}
     >
