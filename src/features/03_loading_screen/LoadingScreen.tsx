@@ -9,14 +9,11 @@ import { useRenderProgress } from '@/features/04_ai/state/useStores';
 import { go, pop, push } from '@/routing/navigation';
 import { useRouteArgument } from '@/routing/useRouteArgument';
 import { colors } from '@/theme/colors';
-import { withWeight } from '@/theme/TextStyles';
 import { useTextStyle } from '@/theme/useTextStyles';
 import { onCancelRender } from '@/utils/ai/onCancelRender';
 import { renderFromLoadingScreen } from '@/utils/ai/renderFromLoadingScreen';
 import { createStoreReference } from '@/utils/ai/storeReference';
-import { CircularSpinner } from './CircularSpinner';
-import { CustomCircularPercentIndicator } from './CustomCircularPercentIndicator';
-import { loadingFigure } from './state/loadingScreenView';
+import { LoadingProgressFigure } from './LoadingProgressFigure';
 
 /**
  * Runs the first render of a photo once its first frame is drawn, shows the counter, and leaves
@@ -30,8 +27,7 @@ export function LoadingScreen() {
   const storeReference = useMemo(() => createStoreReference(), []);
   const timer = useRef<TimerHandle | undefined>(undefined);
   const isMounted = useRef(false);
-  const titleStyle = withWeight(useTextStyle('largeInter18W400'), 700);
-  const lineStyle = useTextStyle('mediumInter15W400');
+  const cancelStyle = useTextStyle('mediumInter15W400');
 
   useEffect(() => {
     isMounted.current = true;
@@ -61,20 +57,9 @@ export function LoadingScreen() {
     else void go('generatedImages');
   };
 
-  const figure = loadingFigure(stabilityRenderPercentage);
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <View style={styles.centre}>
-        {figure.showsRing ? (
-          <CustomCircularPercentIndicator percentage={stabilityRenderPercentage} radius={80} lineWidth={17} />
-        ) : (
-          <CircularSpinner size={160} />
-        )}
-        <Text accessibilityRole="header" style={[titleStyle, styles.title]}>
-          {figure.title}
-        </Text>
-        <Text style={[lineStyle, styles.line]}>Lumora is working on re-designing your space</Text>
-      </View>
+      <LoadingProgressFigure percentage={stabilityRenderPercentage} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Cancel"
@@ -82,7 +67,7 @@ export function LoadingScreen() {
         style={styles.cancel}
         hitSlop={10}
       >
-        <Text style={[lineStyle, styles.cancelText]}>Cancel</Text>
+        <Text style={[cancelStyle, styles.cancelText]}>Cancel</Text>
       </Pressable>
     </View>
   );
@@ -90,9 +75,6 @@ export function LoadingScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
-  title: { marginTop: 30 },
-  line: { marginTop: 10, color: colors.inactiveIcon, textAlign: 'center' },
   cancel: { alignSelf: 'center', paddingHorizontal: 30, paddingVertical: 20, marginBottom: 10 },
   cancelText: { textDecorationLine: 'underline' },
 });
