@@ -12,12 +12,15 @@ describe('the loading screen figure', () => {
     expect(screen.getByText('Lumora is working on re-designing your space')).toBeTruthy();
   });
 
-  test.each([1, 57, 99])('at %i shows the ring with "%i%" and "Processing..."', (percentage) => {
-    render(<LoadingProgressFigure percentage={percentage} />);
-    expect(screen.queryByTestId('circular-spinner')).toBeNull();
-    expect(screen.getByText(`${percentage}%`)).toHaveStyle({ color: '#5530E5', fontSize: 30 });
-    expect(screen.getByText('Processing...')).toBeTruthy();
-  });
+  test.each([1, 57, 99])(
+    'at %i shows the ring with the number and a percent sign, and "Processing..."',
+    (percentage) => {
+      render(<LoadingProgressFigure percentage={percentage} />);
+      expect(screen.queryByTestId('circular-spinner')).toBeNull();
+      expect(screen.getByText(`${percentage}%`)).toHaveStyle({ color: '#5530E5', fontSize: 30 });
+      expect(screen.getByText('Processing...')).toBeTruthy();
+    },
+  );
 });
 
 describe('the percentage ring', () => {
