@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { HomeScreen } from '@/features/01_home_screen/HomeScreen';
 import { LoadingScreen } from '@/features/03_loading_screen/LoadingScreen';
 import { SelectDesignStyleScreen } from '@/features/04_ai/design_selection/SelectDesignStyleScreen';
 import { SelectSpaceTypeScreen } from '@/features/04_ai/design_selection/SelectSpaceTypeScreen';
@@ -13,7 +14,7 @@ import type { RouteName } from './routes';
  */
 export const screens: Record<RouteName, ComponentType> = {
   onboarding: placeholderScreen('onboarding'),
-  home: placeholderScreen('home'),
+  home: HomeScreen,
   instructions: placeholderScreen('instructions'),
   crop: placeholderScreen('crop'),
   selectSpaceType: SelectSpaceTypeScreen,
