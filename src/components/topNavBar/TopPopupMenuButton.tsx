@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppIconCodes } from '@/components/icons/appIconCodes';
 import { CustomAppIcon } from '@/components/icons/CustomAppIcon';
@@ -43,13 +43,14 @@ export function TopPopupMenuButton({ isLight = false, showExport, sourceImageInd
   const iconRef = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | undefined>();
   const labelStyle = useTextStyle('mediumInter15W400');
+  const window = useWindowDimensions();
 
   const open = () => {
-    const icon = iconRef.current;
-    if (!icon) return;
-    icon.measureInWindow((x, y, width) => {
+    // Until the icon has been measured, the card opens under the bar's right end, where the icon is.
+    setAnchor({ right: window.width - 10 - 25, top: 40 });
+    iconRef.current?.measureInWindow((x, y, width) => {
       // The card opens 25 pixels left of the icon's right edge and 40 pixels below its top.
-      setAnchor({ right: x + width - 25, top: y + 40 });
+      if (width > 0) setAnchor({ right: x + width - 25, top: y + 40 });
     });
   };
 
@@ -69,43 +70,46 @@ export function TopPopupMenuButton({ isLight = false, showExport, sourceImageInd
         animationType="fade"
         onRequestClose={() => setAnchor(undefined)}
       >
-        <Pressable style={styles.backdrop} accessibilityLabel="Close menu" onPress={() => setAnchor(undefined)}>
-          {anchor ? (
-            <View
-              accessibilityRole="menu"
-              style={[styles.card, { top: anchor.top, left: Math.max(8, anchor.right - styles.card.width) }]}
-            >
-              {topMenuEntries(showExport).map((entry, at) =>
-                entry.kind === 'divider' ? (
-                  <View key={`divider-${at}`} style={styles.divider} />
-                ) : (
-                  <Pressable
-                    key={String(entry.action)}
-                    accessibilityRole="menuitem"
-                    accessibilityLabel={entry.action.label}
-                    onPress={() => choose(entry.action)}
-                    style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-                  >
-                    {entry.action.icon !== undefined ? (
-                      <>
-                        <CustomAppIcon codePoint={entry.action.icon} size={20} color={colors.black} />
-                        <View style={styles.iconGap} />
-                      </>
-                    ) : null}
-                    <Text style={labelStyle}>{entry.action.label}</Text>
-                  </Pressable>
-                ),
-              )}
-            </View>
-          ) : null}
-        </Pressable>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          onPress={() => setAnchor(undefined)}
+        />
+        {anchor ? (
+          <View
+            accessibilityRole="menu"
+            style={[styles.card, { top: anchor.top, left: Math.max(8, anchor.right - styles.card.width) }]}
+          >
+            {topMenuEntries(showExport).map((entry, at) =>
+              entry.kind === 'divider' ? (
+                <View key={`divider-${at}`} style={styles.divider} />
+              ) : (
+                <Pressable
+                  key={String(entry.action)}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={entry.action.label}
+                  onPress={() => choose(entry.action)}
+                  style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+                >
+                  {entry.action.icon !== undefined ? (
+                    <>
+                      <CustomAppIcon codePoint={entry.action.icon} size={20} color={colors.black} />
+                      <View style={styles.iconGap} />
+                    </>
+                  ) : null}
+                  <Text style={labelStyle}>{entry.action.label}</Text>
+                </Pressable>
+              ),
+            )}
+          </View>
+        ) : null}
       </Modal>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1 },
   card: {
     position: 'absolute',
     width: 220,

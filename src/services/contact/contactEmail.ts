@@ -8,10 +8,10 @@ export const contactEmailBody = '\n-----\nSent from Lumora app';
  * digits and - _ . ! ~ * ' ( ) as they are and writes every other character as the %XX of its
  * UTF-8 bytes, so the address's at sign is %40, spaces %20 and line breaks %0A.
  */
+export function mailtoUri(address: string, subject: string, body: string): string {
+  return `mailto:${encodeURIComponent(address)}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
+}
+
 export function contactEmailUri(supportAddress: string): string {
-  return (
-    `mailto:${encodeURIComponent(supportAddress)}` +
-    `?subject=${encodeURIComponent(contactEmailSubject)}` +
-    `&body=${encodeURIComponent(contactEmailBody)}`
-  );
+  return mailtoUri(supportAddress, contactEmailSubject, contactEmailBody);
 }

@@ -1,16 +1,11 @@
 import { customSnackBar, showCustomBottomSheet, showSnackBar } from '@/components/overlays/presenters';
 import { AnalyticsEvents } from '@/constants/analyticsEvents';
 import { GlobalVars } from '@/constants/globalVars';
+import { saveMessage } from './saveMessage';
 import { SaveImagesBottomSheet, type SaveOutcome } from './SaveImagesBottomSheet';
 
 /** Time between the sheet closing and the save message, so the message is not hidden by the sheet leaving. */
 export const saveMessageDelayMs = 500;
-
-/** The message after "Save", by whether all designs were asked for and whether they were saved. */
-export function saveMessage(all: boolean, saved: boolean): string {
-  if (saved) return all ? 'Images saved' : 'Image saved';
-  return all ? 'There was a problem saving your images' : 'There was a problem saving your image';
-}
 
 function isSaveOutcome(value: unknown): value is SaveOutcome {
   return typeof value === 'object' && value !== null && typeof (value as SaveOutcome).saved === 'boolean';
