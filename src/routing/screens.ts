@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { OnboardingScreen } from '@/features/00_onboarding/OnboardingScreen';
 import { HomeScreen } from '@/features/01_home_screen/HomeScreen';
+import { InstructionsScreen } from '@/features/01_home_screen/InstructionsScreen';
 import { LoadingScreen } from '@/features/03_loading_screen/LoadingScreen';
 import { SelectDesignStyleScreen } from '@/features/04_ai/design_selection/SelectDesignStyleScreen';
 import { SelectSpaceTypeScreen } from '@/features/04_ai/design_selection/SelectSpaceTypeScreen';
@@ -13,9 +15,9 @@ import type { RouteName } from './routes';
  * `lazySkiaComponent`, so that their modules are evaluated only once Skia has loaded.
  */
 export const screens: Record<RouteName, ComponentType> = {
-  onboarding: placeholderScreen('onboarding'),
+  onboarding: OnboardingScreen,
   home: HomeScreen,
-  instructions: placeholderScreen('instructions'),
+  instructions: InstructionsScreen,
   crop: placeholderScreen('crop'),
   selectSpaceType: SelectSpaceTypeScreen,
   selectDesignStyle: SelectDesignStyleScreen,
