@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { lazySkiaComponent } from '@/components/skia/lazySkiaComponent';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
@@ -11,7 +12,8 @@ export const screens: Record<RouteName, ComponentType> = {
   onboarding: placeholderScreen('onboarding'),
   home: placeholderScreen('home'),
   instructions: placeholderScreen('instructions'),
-  crop: placeholderScreen('crop'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  crop: lazySkiaComponent(() => require('@/features/02_camera/CropScreen').CropScreen),
   selectSpaceType: placeholderScreen('selectSpaceType'),
   selectDesignStyle: placeholderScreen('selectDesignStyle'),
   loading: placeholderScreen('loading'),
