@@ -4,7 +4,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { controlNetModelVersion, inpaintingModelVersion } from '@/services/replicate/ReplicateUtils';
 import { dataUriBytes } from './dataUri';
 import { faultFor, type Step } from './faults';
-import { applyFault, isErrorStatus, readBody, sendBytes, sendJson, sendMalformed } from './httpAnswers';
+import { sendAnswer, sendJsonAnswer } from './faultyAnswers';
+import { applyFault, isErrorStatus, readBody, sendJson } from './httpAnswers';
 import { advance, newPredictionId, predictionJson, type Prediction, type PredictionKind } from './predictions';
 import { baseUrlOf, type ServiceContext } from './serviceContext';
 
@@ -14,6 +15,7 @@ const kindOfVersion: Record<string, PredictionKind> = {
 };
 
 function authorised(context: ServiceContext, request: IncomingMessage): boolean {
+  if (context.faults.tokenRevoked) return false;
   return request.headers.authorization === `Token ${context.options.replicateToken}`;
 }
 
@@ -53,7 +55,7 @@ function authorisedPrediction(
   id: string,
 ): Prediction | undefined {
   if (!authorised(context, request)) return void sendJson(response, 401, unauthenticated);
-  const prediction = context.predictions.get(id);
+  const prediction = context.faults.predictionsGone ? undefined : context.predictions.get(id);
   if (!prediction) return void sendJson(response, 404, { detail: 'Not found.', status: 404 });
   return prediction;
 }
@@ -122,6 +124,7 @@ export async function createPrediction(
     version: parsed.version as string,
     input: input as Record<string, unknown>,
     createdAt: new Date().toISOString(),
+    startedAt: context.options.now(),
     status: 'starting',
     polls: 0,
     logs: '',
@@ -131,8 +134,7 @@ export async function createPrediction(
   };
   context.predictions.set(prediction.id, prediction);
   const baseUrl = baseUrlOf(request.headers.host, '');
-  if (outcome.malformed) return sendMalformed(response, outcome.status ?? 201);
-  sendJson(response, outcome.status ?? 201, predictionJson(prediction, baseUrl));
+  sendJsonAnswer(response, outcome, 201, predictionJson(prediction, baseUrl));
 }
 
 async function finish(prediction: Prediction, baseUrl: string): Promise<void> {
@@ -159,9 +161,9 @@ export async function pollPrediction(
   if (isErrorStatus(outcome.status)) return sendSimulatedFailure(response, outcome.status);
   if (context.options.pollDelayMs > 0) await context.wait(context.options.pollDelayMs);
   const baseUrl = baseUrlOf(request.headers.host, '');
-  if (advance(prediction, context.faults, context.options.pollsUntilDone)) await finish(prediction, baseUrl);
-  if (outcome.malformed) return sendMalformed(response, outcome.status ?? 200);
-  sendJson(response, outcome.status ?? 200, predictionJson(prediction, baseUrl));
+  const pollsUntilDone = context.faults.finishAfterPolls ?? context.options.pollsUntilDone;
+  if (advance(prediction, context.faults, pollsUntilDone, context.options.now())) await finish(prediction, baseUrl);
+  sendJsonAnswer(response, outcome, 200, predictionJson(prediction, baseUrl));
 }
 
 export async function cancelPrediction(
@@ -177,8 +179,7 @@ export async function cancelPrediction(
   context.seen.cancels.push(id);
   if (prediction.status !== 'succeeded' && prediction.status !== 'failed') prediction.status = 'canceled';
   if (isErrorStatus(outcome.status)) return sendSimulatedFailure(response, outcome.status);
-  if (outcome.malformed) return sendMalformed(response, outcome.status ?? 200);
-  sendJson(response, outcome.status ?? 200, predictionJson(prediction, baseUrlOf(request.headers.host, '')));
+  sendJsonAnswer(response, outcome, 200, predictionJson(prediction, baseUrlOf(request.headers.host, '')));
 }
 
 export async function downloadResult(
@@ -195,6 +196,6 @@ export async function downloadResult(
   const pictures = prediction?.output ? await prediction.pictures.catch(() => []) : [];
   const picture = pictures[position];
   if (!picture) return sendJson(response, 404, { detail: 'Not found.', status: 404 });
-  if (outcome.malformed) return sendBytes(response, outcome.status ?? 200, 'image/png', Buffer.from('not a picture'));
-  sendBytes(response, outcome.status ?? 200, 'image/png', picture);
+  if (outcome.malformed) return sendAnswer(response, outcome, 200, 'image/png', Buffer.from('not a picture'));
+  sendAnswer(response, outcome, 200, 'image/png', picture);
 }

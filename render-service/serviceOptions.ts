@@ -18,6 +18,8 @@ export interface RenderServiceOptions {
   /** Whether the "/_control" endpoints (faults, what was seen) are served. */
   readonly control: boolean;
   readonly faults: ServiceFaults;
+  /** The service's clock in milliseconds (tests share one with the client to run slow models fast). */
+  readonly now: () => number;
 }
 
 /** Local-use credentials: the service only ever listens on the loopback address by default. */
@@ -34,6 +36,7 @@ export const defaultServiceOptions: RenderServiceOptions = {
   imageToImageDelayMs: 0,
   control: true,
   faults: {},
+  now: () => Date.now(),
 };
 
 function numberFrom(text: string | undefined, fallback: number): number {

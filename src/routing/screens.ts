@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { lazySkiaComponent } from '@/components/skia/lazySkiaComponent';
+import { HomeScreen } from '@/features/01_home_screen/HomeScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
@@ -10,10 +11,9 @@ import type { RouteName } from './routes';
  */
 export const screens: Record<RouteName, ComponentType> = {
   onboarding: placeholderScreen('onboarding'),
-  home: placeholderScreen('home'),
+  home: HomeScreen,
   instructions: placeholderScreen('instructions'),
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  crop: lazySkiaComponent(() => require('@/features/02_camera/CropScreen').CropScreen),
+  crop: lazySkiaComponent(() => require('@/features/02_camera/CropScreen').CropScreen), // eslint-disable-line @typescript-eslint/no-require-imports
   selectSpaceType: placeholderScreen('selectSpaceType'),
   selectDesignStyle: placeholderScreen('selectDesignStyle'),
   loading: placeholderScreen('loading'),

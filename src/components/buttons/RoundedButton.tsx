@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { radii, spacing } from '@/theme/spacing';
 import { useTextStyle } from '@/theme/useTextStyles';
 
 export type ButtonPadding = Pick<
@@ -53,8 +54,8 @@ export function RoundedButton({
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
-  defaultPadding: { paddingHorizontal: 24, paddingVertical: 12 },
+  button: { borderRadius: radii.button, alignItems: 'center', justifyContent: 'center' },
+  defaultPadding: { paddingHorizontal: spacing.xl, paddingVertical: spacing.sm },
   pressed: { opacity: 0.8 },
   label: { textAlign: 'center' },
 });
