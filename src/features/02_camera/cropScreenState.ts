@@ -17,7 +17,7 @@ import type { ImageCropError } from '@/utils/image_crop/ImageCropError';
 import { testHookOfCrop } from './crop/cropTestHook';
 import { displayedPhotoProvider, type DisplayedPhoto } from './crop/displayedPhoto';
 import { _onBack } from './state/backFromCrop';
-import { chooseReplacementPhoto } from './state/chooseReplacementPhoto';
+import { chooseReplacementPhoto } from './chooseReplacementPhoto';
 import { _getTargetSize } from './state/cropTargetSize';
 import { storeCroppedPhoto } from './state/storeCroppedPhoto';
 
