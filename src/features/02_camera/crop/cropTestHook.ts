@@ -1,5 +1,7 @@
-/** Lets the end-to-end tests read the framing of the crop screen that is shown. */
+/** Lets the end-to-end tests read the framing of the crop screen that is shown, and the photo it stored. */
 import { registerTestHook } from '@/app/testHooks';
+import { imageInfoController } from '@/features/04_ai/state/ImageInfoController';
+import { readFileBytes } from '@/utils/files/tempFiles';
 import type { CropController } from '@/utils/image_crop/CropController';
 
 let current: CropController | undefined;
@@ -22,3 +24,18 @@ export function testHookOfCrop(controller: CropController): () => void {
     if (current === controller) current = undefined;
   };
 }
+
+registerTestHook('storedSourcePhoto', async () => {
+  const info = imageInfoController().imageInfo;
+  const file = info.sourceImages[0];
+  if (file === undefined) return undefined;
+  const bytes = await readFileBytes(file.path);
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return {
+    count: info.sourceImages.length,
+    dimensions: info.sourceDimensions.get(0),
+    ratio: info.sourceAspectRatios[0]?.name,
+    base64: btoa(binary),
+  };
+});
