@@ -22,7 +22,7 @@ export function AspectRatioButton({ ratio, isSelected, onTap }: AspectRatioButto
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={ratio.label}
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       onPress={onTap}
       style={styles.button}
     >
