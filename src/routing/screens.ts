@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 
 import { lazySkiaComponent } from '@/components/skia/lazySkiaComponent';
 import { HomeScreen } from '@/features/01_home_screen/HomeScreen';
+import { LoadingScreen } from '@/features/03_loading_screen/LoadingScreen';
+import { SelectDesignStyleScreen } from '@/features/04_ai/design_selection/SelectDesignStyleScreen';
+import { SelectSpaceTypeScreen } from '@/features/04_ai/design_selection/SelectSpaceTypeScreen';
+import { GeneratedImagesScreen } from '@/features/04_ai/gallery/GeneratedImagesScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
@@ -14,10 +18,10 @@ export const screens: Record<RouteName, ComponentType> = {
   home: HomeScreen,
   instructions: placeholderScreen('instructions'),
   crop: lazySkiaComponent(() => require('@/features/02_camera/CropScreen').CropScreen), // eslint-disable-line @typescript-eslint/no-require-imports
-  selectSpaceType: placeholderScreen('selectSpaceType'),
-  selectDesignStyle: placeholderScreen('selectDesignStyle'),
-  loading: placeholderScreen('loading'),
-  generatedImages: placeholderScreen('generatedImages'),
+  selectSpaceType: SelectSpaceTypeScreen,
+  selectDesignStyle: SelectDesignStyleScreen,
+  loading: LoadingScreen,
+  generatedImages: GeneratedImagesScreen,
   detailedImageView: placeholderScreen('detailedImageView'),
   replaceObject: placeholderScreen('replaceObject'),
   replaceObjectPrompt: placeholderScreen('replaceObjectPrompt'),
