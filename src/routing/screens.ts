@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { lazySkiaComponent } from '@/components/skia/lazySkiaComponent';
 import { OnboardingScreen } from '@/features/00_onboarding/OnboardingScreen';
 import { HomeScreen } from '@/features/01_home_screen/HomeScreen';
 import { InstructionsScreen } from '@/features/01_home_screen/InstructionsScreen';
@@ -18,7 +19,7 @@ export const screens: Record<RouteName, ComponentType> = {
   onboarding: OnboardingScreen,
   home: HomeScreen,
   instructions: InstructionsScreen,
-  crop: placeholderScreen('crop'),
+  crop: lazySkiaComponent(() => require('@/features/02_camera/CropScreen').CropScreen), // eslint-disable-line @typescript-eslint/no-require-imports
   selectSpaceType: SelectSpaceTypeScreen,
   selectDesignStyle: SelectDesignStyleScreen,
   loading: LoadingScreen,
