@@ -1,29 +1,21 @@
 import { create as createHttpClient } from 'axios';
 
 import { controlNetModelVersion } from '@/services/replicate/ReplicateUtils';
-import { decodePng, roomPhotoPng, startLocalRenderService, type RenderService } from '../../support/renderService';
+import { decodePng, roomPhotoPng, localRenderServiceForEachTest } from '../../support/renderService';
 
-let service: RenderService;
+const local = localRenderServiceForEachTest({ pollsUntilDone: 1 });
 let photo: Uint8Array;
 const http = createHttpClient({ validateStatus: () => true });
 
 beforeAll(async () => {
-  service = await startLocalRenderService({ pollsUntilDone: 1 });
   photo = await roomPhotoPng();
-});
-
-afterAll(() => service.close());
-
-beforeEach(() => {
-  service.setFaults({});
-  service.seen.clear();
 });
 
 const dataUri = (bytes: Uint8Array) => `data:application/octet-stream;base64,${Buffer.from(bytes).toString('base64')}`;
 const token = { Authorization: 'Token local-dev-token' };
 
 function create(body: object, headers: Record<string, string> = token) {
-  return http.post(`${service.url}/v1/predictions`, body, { headers });
+  return http.post(`${local.service.url}/v1/predictions`, body, { headers });
 }
 
 async function stabilityDesigns(prompt: string): Promise<Uint8Array> {
@@ -31,16 +23,20 @@ async function stabilityDesigns(prompt: string): Promise<Uint8Array> {
   form.append('init_image', new Blob([new Uint8Array(photo)]), 'room.png');
   form.append('samples', '1');
   form.append('text_prompts[0][text]', prompt);
-  const answer = await http.post(`${service.url}/v1/generation/stable-diffusion-xl-1024-v1-0/image-to-image`, form, {
-    headers: { Authorization: 'Bearer local-dev-key', accept: 'application/json' },
-  });
+  const answer = await http.post(
+    `${local.service.url}/v1/generation/stable-diffusion-xl-1024-v1-0/image-to-image`,
+    form,
+    {
+      headers: { Authorization: 'Bearer local-dev-key', accept: 'application/json' },
+    },
+  );
   expect(answer.status).toBe(200);
   return new Uint8Array(Buffer.from(answer.data.artifacts[0].base64, 'base64'));
 }
 
 describe('cross-origin calls from the web build', () => {
   test('the preflight allows the methods and the headers asked for', async () => {
-    const answer = await http.options(`${service.url}/v1/predictions`, {
+    const answer = await http.options(`${local.service.url}/v1/predictions`, {
       headers: {
         Origin: 'http://localhost:8081',
         'Access-Control-Request-Method': 'POST',
@@ -55,7 +51,7 @@ describe('cross-origin calls from the web build', () => {
 
   test.each([
     ['a refused create', () => create({ version: 'other', input: {} })],
-    ['a missing page', () => http.get(`${service.url}/nothing-here`)],
+    ['a missing page', () => http.get(`${local.service.url}/nothing-here`)],
   ])('%s carries the allow-origin header too', async (_name, send) => {
     expect((await send()).headers['access-control-allow-origin']).toBe('*');
   });
@@ -87,9 +83,9 @@ describe('the predictions protocol', () => {
   });
 
   test('the control endpoint sets faults and reports what was seen', async () => {
-    await http.post(`${service.url}/_control/faults`, { create: { status: 503 } });
+    await http.post(`${local.service.url}/_control/faults`, { create: { status: 503 } });
     expect((await create({ version: controlNetModelVersion, input: {} })).status).toBe(503);
-    const seen = await http.get(`${service.url}/_control/seen`);
+    const seen = await http.get(`${local.service.url}/_control/seen`);
     expect(seen.data.requests.map((request: { step: string }) => request.step)).toEqual(['create']);
   });
 });
