@@ -186,7 +186,9 @@ export async function pollPrediction(
   if (!prediction) return;
   if (isErrorStatus(outcome.status)) return sendSimulatedFailure(response, outcome.status);
   if (context.options.pollDelayMs > 0) await context.wait(context.options.pollDelayMs);
-  if (advance(prediction, context.faults, context.options.pollsUntilDone)) await finish(prediction, context.baseUrl);
+  if (advance(prediction, context.faults, context.options.pollsUntilDone)) {
+    await context.predictions.during(prediction, () => finish(prediction, context.baseUrl));
+  }
   if (outcome.malformed) return sendMalformed(response, outcome.status ?? 200);
   sendJson(response, outcome.status ?? 200, predictionJson(prediction, context.baseUrl));
 }
