@@ -11,7 +11,7 @@ import { serveStatic } from './staticServer';
 async function main(): Promise<void> {
   const useLocalService = !process.env.EXPO_PUBLIC_REPLICATE_BASE_URL && !process.env.EXPO_PUBLIC_STABILITY_BASE_URL;
   const serviceOptions = serviceOptionsFromEnv(process.env);
-  const serviceUrl = `http://${serviceOptions.host}:${serviceOptions.port}`;
+  const serviceUrl = serviceOptions.publicUrl ?? `http://${serviceOptions.host}:${serviceOptions.port}`;
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1' };
   if (useLocalService) {
     Object.assign(env, {
