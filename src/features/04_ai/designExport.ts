@@ -2,6 +2,7 @@
  * Taking designs out of the app and ending a piece of work: save, share, export and start over.
  * Every screen reaches them through this module.
  */
+import { AnalyticsEvents } from '@/constants/analyticsEvents';
 import { GlobalVars } from '@/constants/globalVars';
 import { customSnackBar, showSnackBar } from '@/components/overlays/presenters';
 import { UnsavedImagesWarningPopup } from '@/components/popups/popupCatalogue';
@@ -76,11 +77,11 @@ export async function exportImages(
   sourceImageIndex: number,
   options: { generatedImageIndex?: number } = {},
 ): Promise<void> {
-  GlobalVars.amplitudeAnalytics.logEvent('Tap Export all results');
+  GlobalVars.amplitudeAnalytics.logEvent(AnalyticsEvents.tapExportAllResults);
   const busy = loadingStateNotifier();
   if (busy.value) return;
   busy.value = true;
-  GlobalVars.amplitudeAnalytics.logEvent(all ? 'Save all images' : 'Save image');
+  GlobalVars.amplitudeAnalytics.logEvent(all ? AnalyticsEvents.saveAllImages : AnalyticsEvents.saveImage);
   let saved = false;
   try {
     saved = await saveImg(options.generatedImageIndex, all, sourceImageIndex);
@@ -98,7 +99,7 @@ export async function exportImages(
 export async function startOver(): Promise<void> {
   const answer = await showPopup(UnsavedImagesWarningPopup);
   if (answer === undefined) return;
-  GlobalVars.amplitudeAnalytics.logEvent('Tap New', { didCancel: answer });
+  GlobalVars.amplitudeAnalytics.logEvent(AnalyticsEvents.tapNew, { didCancel: answer });
   if (answer) return;
   await go('home');
   systemClock.oneShot(clearAfterStartOverMs, () => imageInfoController().clearAllData());

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TopNavBarType, type SpaceType } from '@/constants/enums';
+import { AnalyticsEvents } from '@/constants/analyticsEvents';
 import { GlobalVars } from '@/constants/globalVars';
 import { push } from '@/routing/navigation';
 import { colors } from '@/theme/colors';
@@ -18,7 +19,7 @@ const gap = 10;
 const sidePadding = 20;
 
 function onSpaceTypeTapped(spaceType: SpaceType): void {
-  GlobalVars.amplitudeAnalytics.logEvent('Select space type', { spaceType: spaceType.label });
+  GlobalVars.amplitudeAnalytics.logEvent(AnalyticsEvents.selectSpaceType, { spaceType: spaceType.label });
   imageInfoController().setSpaceType(spaceType);
   void push('selectDesignStyle');
 }

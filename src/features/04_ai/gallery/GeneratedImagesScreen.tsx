@@ -21,6 +21,13 @@ import { LoadingDesigns } from './LoadingDesigns';
 
 const sourceImageIndex = 0;
 
+// End-to-end builds only. The bundler inlines the variable and drops the branch with its require,
+// so no other build contains the hooks' module.
+if (process.env.EXPO_PUBLIC_E2E === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../registerDesignTestHooks').registerDesignTestHooks();
+}
+
 /**
  * Every design of the photo, newest at the top left, with more designs and save-all below. Leaving
  * goes through start over, which asks first, because designs not exported are lost.
