@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { lazySkiaComponent } from '@/components/skia/lazySkiaComponent';
 import { HomeScreen } from '@/features/01_home_screen/HomeScreen';
-import { LoadingScreen } from '@/features/03_loading_screen/LoadingScreen';
 import { SelectDesignStyleScreen } from '@/features/04_ai/design_selection/SelectDesignStyleScreen';
 import { SelectSpaceTypeScreen } from '@/features/04_ai/design_selection/SelectSpaceTypeScreen';
 import { GeneratedImagesScreen } from '@/features/04_ai/gallery/GeneratedImagesScreen';
@@ -19,7 +19,7 @@ export const screens: Record<RouteName, ComponentType> = {
   crop: placeholderScreen('crop'),
   selectSpaceType: SelectSpaceTypeScreen,
   selectDesignStyle: SelectDesignStyleScreen,
-  loading: LoadingScreen,
+  loading: lazySkiaComponent(() => require('@/features/03_loading_screen/LoadingScreen').LoadingScreen), // eslint-disable-line @typescript-eslint/no-require-imports
   generatedImages: GeneratedImagesScreen,
   detailedImageView: placeholderScreen('detailedImageView'),
   replaceObject: placeholderScreen('replaceObject'),

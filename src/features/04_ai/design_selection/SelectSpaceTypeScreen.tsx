@@ -9,7 +9,7 @@ import { colors } from '@/theme/colors';
 import { withWeight } from '@/theme/TextStyles';
 import { useTextStyle } from '@/theme/useTextStyles';
 import { CustomRawScrollbar } from '@/components/scroll/CustomRawScrollbar';
-import { DesignTopBar } from '../DesignTopBar';
+import { TopNavBar } from '@/components/topNavBar/TopNavBar';
 import { imageInfoController } from '../state/ImageInfoController';
 import { spaceTypeTiles } from '../state/designSelectionRules';
 import { SourceImageDisplay } from './SourceImageDisplay';
@@ -33,7 +33,7 @@ export function SelectSpaceTypeScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <DesignTopBar type={TopNavBarType.withBackButton} />
+      <TopNavBar type={TopNavBarType.withBackButton} />
       <SourceImageDisplay />
       <View style={styles.divider} />
       <Text accessibilityRole="header" style={[headingStyle, styles.heading]}>

@@ -12,6 +12,7 @@ import { ConfirmDeleteImagePopup } from '@/components/popups/popupCatalogue';
 import { showPopup } from '@/components/popups/showPopup';
 import { CloseBottomSheetRow } from '@/components/sheets/CloseBottomSheetRow';
 import { push } from '@/routing/navigation';
+import { showAppRatingPopup } from '@/utils/engagement/engagement';
 import { saveImg, shareImg } from '../designExport';
 import { imageInfoController } from '../state/ImageInfoController';
 import { loadingStateNotifier } from '../state/LoadingStateNotifier';
@@ -49,6 +50,7 @@ export function GeneratedImageActionsBs({ sourceImageIndex, position }: Generate
     if (saved === undefined) return;
     showSnackBar(customSnackBar(saved ? 'Image saved' : "Oops! Image wasn't saved. Please try again."));
     close();
+    void showAppRatingPopup();
   };
 
   const onShare = async () => {
@@ -60,6 +62,7 @@ export function GeneratedImageActionsBs({ sourceImageIndex, position }: Generate
     }, true);
     if (shared === undefined) return;
     close();
+    void showAppRatingPopup();
   };
 
   const onEdit = () => {

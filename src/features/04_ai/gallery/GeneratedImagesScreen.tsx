@@ -9,7 +9,7 @@ import { overlayStore } from '@/components/overlays/overlayStore';
 import { onSystemBack } from '@/components/overlays/systemBack';
 import { CustomRawScrollbar } from '@/components/scroll/CustomRawScrollbar';
 import { colors } from '@/theme/colors';
-import { DesignTopBar } from '../DesignTopBar';
+import { TopNavBar } from '@/components/topNavBar/TopNavBar';
 import { startOver } from '../designExport';
 import { galleryDesigns, sourceRatioOf, thumbnailSize } from '../state/galleryRules';
 import { useImageInfoState, useIsLoading } from '../state/useStores';
@@ -53,7 +53,7 @@ export function GeneratedImagesScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <DesignTopBar type={TopNavBarType.withNewButton} sourceImageIndex={sourceImageIndex} />
+      <TopNavBar type={TopNavBarType.withNewButton} sourceImageIndex={sourceImageIndex} />
       <LoadingDesigns />
       {designs.length > 0 ? (
         <CustomRawScrollbar
