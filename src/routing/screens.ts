@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { DetailedImageViewScreen } from '@/features/04_ai/detailed_view/DetailedImageViewScreen';
+import { ReplaceObjectResultsScreen } from '@/features/05_replace_add_object/ReplaceObjectResultsScreen';
+import { ReplaceObjectPromptRoute, ReplaceObjectRoute } from '@/features/05_replace_add_object/skiaRoutes';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
@@ -16,8 +19,8 @@ export const screens: Record<RouteName, ComponentType> = {
   selectDesignStyle: placeholderScreen('selectDesignStyle'),
   loading: placeholderScreen('loading'),
   generatedImages: placeholderScreen('generatedImages'),
-  detailedImageView: placeholderScreen('detailedImageView'),
-  replaceObject: placeholderScreen('replaceObject'),
-  replaceObjectPrompt: placeholderScreen('replaceObjectPrompt'),
-  replaceObjectResults: placeholderScreen('replaceObjectResults'),
+  detailedImageView: DetailedImageViewScreen,
+  replaceObject: ReplaceObjectRoute,
+  replaceObjectPrompt: ReplaceObjectPromptRoute,
+  replaceObjectResults: ReplaceObjectResultsScreen,
 };
