@@ -50,7 +50,9 @@ export async function replaceObjectReplicate(
       context.openResults([sourceImageIndex, generatedImageIndex ?? null, prompt, images]);
       return 'results';
     }
-    if (result.get(ApiMapVars.cancelled) === true) {
+    // A cancel from the dialog ends the running attempt as cancelled and makes the later ones fail
+    // at once; either way the user asked for it, so the dialog just closes.
+    if (result.get(ApiMapVars.cancelled) === true || cancelToken.isCancelled) {
       context.closeDialog();
       return 'cancelled';
     }

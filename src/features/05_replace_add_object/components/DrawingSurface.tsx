@@ -1,36 +1,18 @@
 /**
- * The finger-painting surface, drawn with Skia. Strokes are kept as a list and drawn as one picture
- * in their own layer, so restoring (destination-out) rubs out paint and never the image beneath.
- * After every finished stroke, and after a clear, the whole drawing is read back at the surface's
- * size in points and reported as a 32-bit BMP with straight alpha.
+ * The finger-painting surface, drawn with Skia. After every finished stroke, and after a clear,
+ * the whole drawing is read back at the surface's size in points and reported through the
+ * painter's handle.
  *
  * Skia values are imported here: load this module through `lazySkiaComponent` only.
  */
-import {
-  AlphaType,
-  BlendMode,
-  BlurStyle,
-  Canvas,
-  ColorType,
-  PaintStyle,
-  Picture,
-  Skia,
-  StrokeCap,
-  StrokeJoin,
-  type SkCanvas,
-  type SkPicture,
-} from '@shopify/react-native-skia';
+import { Canvas, Picture, type SkPicture } from '@shopify/react-native-skia';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { encodeBmp } from '@/utils/image/bmpCodec';
-import { createRgbaImage } from '@/utils/image/RgbaImage';
-import { logFailure } from '@/utils/debugLog';
 import type { PainterController } from '../state/PainterController';
-import { isErase, StrokeRecorder, type Point, type Stroke } from '../state/drawingStrokes';
+import { StrokeRecorder, type Point, type Stroke } from '../state/drawingStrokes';
+import { drawingAsBmp, recordDrawing } from './drawingPicture';
 import type { StrokeTarget } from './paintingGestures';
-
-export const penBlurSigma = 5;
 
 export interface DrawingSurfaceProps {
   readonly width: number;
@@ -38,61 +20,6 @@ export interface DrawingSurfaceProps {
   readonly controller: PainterController;
   /** Given the surface's stroke entry points once it is shown, and nothing when it goes. */
   readonly onReady: (target: StrokeTarget | undefined) => void;
-}
-
-function drawStroke(canvas: SkCanvas, stroke: Stroke): void {
-  const paint = Skia.Paint();
-  paint.setAntiAlias(true);
-  paint.setStyle(PaintStyle.Stroke);
-  paint.setStrokeWidth(stroke.width);
-  paint.setStrokeCap(StrokeCap.Round);
-  paint.setStrokeJoin(StrokeJoin.Round);
-  paint.setColor(Skia.Color(stroke.color));
-  paint.setBlendMode(isErase(stroke) ? BlendMode.DstOut : BlendMode.SrcOver);
-  paint.setMaskFilter(Skia.MaskFilter.MakeBlur(BlurStyle.Normal, penBlurSigma, true));
-  for (const run of stroke.runs) {
-    const path = Skia.Path.Make();
-    path.moveTo(run[0].x, run[0].y);
-    // A run of one point still leaves a round dot.
-    if (run.length === 1) path.lineTo(run[0].x, run[0].y);
-    for (let i = 1; i < run.length; i += 1) path.lineTo(run[i].x, run[i].y);
-    canvas.drawPath(path, paint);
-  }
-}
-
-function recordDrawing(width: number, height: number, strokes: readonly Stroke[]): SkPicture {
-  const recorder = Skia.PictureRecorder();
-  const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, width, height));
-  canvas.saveLayer();
-  for (const stroke of strokes) drawStroke(canvas, stroke);
-  canvas.restore();
-  return recorder.finishRecordingAsPicture();
-}
-
-/** The drawing as a 32-bit BMP of `width` x `height` pixels (whole points), or nothing on failure. */
-function drawingAsBmp(width: number, height: number, strokes: readonly Stroke[]): Uint8Array | undefined {
-  const w = Math.trunc(width);
-  const h = Math.trunc(height);
-  if (w <= 0 || h <= 0) return undefined;
-  try {
-    const surface = Skia.Surface.Make(w, h);
-    if (!surface) return undefined;
-    const canvas = surface.getCanvas();
-    canvas.clear(Skia.Color(0));
-    canvas.drawPicture(recordDrawing(w, h, strokes));
-    surface.flush();
-    const pixels = surface.makeImageSnapshot().readPixels(0, 0, {
-      width: w,
-      height: h,
-      colorType: ColorType.RGBA_8888,
-      alphaType: AlphaType.Unpremul,
-    });
-    if (!(pixels instanceof Uint8Array)) return undefined;
-    return encodeBmp(createRgbaImage(w, h, new Uint8Array(pixels)));
-  } catch (error) {
-    logFailure('DrawingSurface', 'ERROR READING THE DRAWING', error);
-    return undefined;
-  }
 }
 
 /**

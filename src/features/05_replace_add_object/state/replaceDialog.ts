@@ -64,12 +64,14 @@ export class ReplaceDialogRun {
     const measured = picture ? await this.ports.measure(picture.path) : ([0, 0] as [number, number]);
     const size = inpaintingRequestSize(measured);
     if (!this.isShown) return undefined;
+    const screen = this.ports.context;
     const context: ReplaceObjectContext = {
-      ...this.ports.context,
       closeDialog: () => {
         this.isShown = false;
-        this.ports.context.closeDialog();
+        screen.closeDialog();
       },
+      showSomethingWentWrong: () => screen.showSomethingWentWrong(),
+      openResults: (argument) => screen.openResults(argument),
     };
     return replaceObjectReplicate(context, storeReference, cancelToken, designPosition, size, prompt, sourceImageIndex);
   }
