@@ -1,9 +1,16 @@
 import type { ComponentType } from 'react';
 
+import { lazySkiaComponent } from '@/components/skia/lazySkiaComponent';
+import { OnboardingScreen } from '@/features/00_onboarding/OnboardingScreen';
+import { HomeScreen } from '@/features/01_home_screen/HomeScreen';
+import { InstructionsScreen } from '@/features/01_home_screen/InstructionsScreen';
+import { LoadingScreen } from '@/features/03_loading_screen/LoadingScreen';
 import { DetailedImageViewScreen } from '@/features/04_ai/detailed_view/DetailedImageViewScreen';
+import { SelectDesignStyleScreen } from '@/features/04_ai/design_selection/SelectDesignStyleScreen';
+import { SelectSpaceTypeScreen } from '@/features/04_ai/design_selection/SelectSpaceTypeScreen';
+import { GeneratedImagesScreen } from '@/features/04_ai/gallery/GeneratedImagesScreen';
 import { ReplaceObjectResultsScreen } from '@/features/05_replace_add_object/ReplaceObjectResultsScreen';
 import { ReplaceObjectPromptRoute, ReplaceObjectRoute } from '@/features/05_replace_add_object/skiaRoutes';
-import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
 /**
@@ -11,14 +18,14 @@ import type { RouteName } from './routes';
  * `lazySkiaComponent`, so that their modules are evaluated only once Skia has loaded.
  */
 export const screens: Record<RouteName, ComponentType> = {
-  onboarding: placeholderScreen('onboarding'),
-  home: placeholderScreen('home'),
-  instructions: placeholderScreen('instructions'),
-  crop: placeholderScreen('crop'),
-  selectSpaceType: placeholderScreen('selectSpaceType'),
-  selectDesignStyle: placeholderScreen('selectDesignStyle'),
-  loading: placeholderScreen('loading'),
-  generatedImages: placeholderScreen('generatedImages'),
+  onboarding: OnboardingScreen,
+  home: HomeScreen,
+  instructions: InstructionsScreen,
+  crop: lazySkiaComponent(() => require('@/features/02_camera/CropScreen').CropScreen), // eslint-disable-line @typescript-eslint/no-require-imports
+  selectSpaceType: SelectSpaceTypeScreen,
+  selectDesignStyle: SelectDesignStyleScreen,
+  loading: LoadingScreen,
+  generatedImages: GeneratedImagesScreen,
   detailedImageView: DetailedImageViewScreen,
   replaceObject: ReplaceObjectRoute,
   replaceObjectPrompt: ReplaceObjectPromptRoute,
