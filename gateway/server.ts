@@ -64,7 +64,8 @@ export async function buildGateway(options: GatewayOptions = {}): Promise<Fastif
   const agent = newUpstreamAgent();
   app.addHook('onClose', async () => {
     await agent.close();
-    await redis?.quit().catch(() => redis.disconnect());
+    // quit() would wait for a Redis that has gone away; nothing is pending once the server has closed.
+    redis?.disconnect();
   });
 
   const context: GatewayContext = {
@@ -88,11 +89,10 @@ export async function buildGateway(options: GatewayOptions = {}): Promise<Fastif
     ...(redis ? { redis, nameSpace: 'lumora-gateway:limit:' } : {}),
   });
 
-  // Bodies are kept as they came: checked here, then sent upstream byte for byte.
-  app.removeContentTypeParser(['application/json']);
-  app.addContentTypeParser(['application/json', 'multipart/form-data'], { parseAs: 'buffer' }, (_request, body, done) =>
-    done(null, body),
-  );
+  // Bodies are kept as they came, whatever their declared type: each route checks its own (a
+  // create must be JSON, image-to-image a form, a cancel has none) and sends it on byte for byte.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
   app.decorateRequest('owner', '');
   const checkToken = appTokenCheck(settings.appTokens);
