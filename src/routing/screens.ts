@@ -1,5 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { HomeScreen } from '@/features/01_home_screen/HomeScreen';
+import { LoadingScreen } from '@/features/03_loading_screen/LoadingScreen';
+import { SelectDesignStyleScreen } from '@/features/04_ai/design_selection/SelectDesignStyleScreen';
+import { SelectSpaceTypeScreen } from '@/features/04_ai/design_selection/SelectSpaceTypeScreen';
+import { GeneratedImagesScreen } from '@/features/04_ai/gallery/GeneratedImagesScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
@@ -9,13 +14,13 @@ import type { RouteName } from './routes';
  */
 export const screens: Record<RouteName, ComponentType> = {
   onboarding: placeholderScreen('onboarding'),
-  home: placeholderScreen('home'),
+  home: HomeScreen,
   instructions: placeholderScreen('instructions'),
   crop: placeholderScreen('crop'),
-  selectSpaceType: placeholderScreen('selectSpaceType'),
-  selectDesignStyle: placeholderScreen('selectDesignStyle'),
-  loading: placeholderScreen('loading'),
-  generatedImages: placeholderScreen('generatedImages'),
+  selectSpaceType: SelectSpaceTypeScreen,
+  selectDesignStyle: SelectDesignStyleScreen,
+  loading: LoadingScreen,
+  generatedImages: GeneratedImagesScreen,
   detailedImageView: placeholderScreen('detailedImageView'),
   replaceObject: placeholderScreen('replaceObject'),
   replaceObjectPrompt: placeholderScreen('replaceObjectPrompt'),
