@@ -63,7 +63,7 @@ async function createdId(token = appToken): Promise<string> {
 beforeAll(async () => {
   photo = await roomPhotoPng();
   service = await startCanaryRenderService({ pollsUntilDone: 1 });
-  gateway = await startGatewayFor(service, { replicateTimeoutMs: 400, stabilityTimeoutMs: 400 });
+  gateway = await startGatewayFor(service);
 });
 
 afterAll(async () => {
@@ -288,20 +288,35 @@ describe('image-to-image', () => {
 });
 
 describe('an upstream that fails', () => {
+  // Short time-outs here only: elsewhere a finishing poll waits for the service's first pictures.
+  let quick: GatewayUnderTest;
+  beforeAll(async () => {
+    quick = await startGatewayFor(service, { replicateTimeoutMs: 400, stabilityTimeoutMs: 400 });
+  });
+  afterAll(() => quick.close());
+
   test.each([
-    ['create', () => create(controlNetBody())],
-    ['image-to-image', () => postForm(stabilityForm())],
-  ])('a hanging %s answers 504 with a JSON body once the time-out has passed', async (step, send) => {
-    service.setFaults({ [step === 'create' ? 'create' : 'stability']: { hang: true } });
+    [
+      'create',
+      'create' as const,
+      () => http.post(`${quick.url}/v1/predictions`, controlNetBody(), { headers: auth() }),
+    ],
+    [
+      'image-to-image',
+      'stability' as const,
+      () => http.post(`${quick.url}${imageToImage}`, stabilityForm(), { headers: auth(appToken, 'Bearer') }),
+    ],
+  ])('a hanging %s answers 504 with a JSON body once the time-out has passed', async (_name, step, send) => {
+    service.setFaults({ [step]: { hang: true } });
     const answer = await send();
     expect(answer.status).toBe(504);
     expect(answer.data).toEqual(expect.objectContaining({ status: 504 }));
   });
 
   test('a poll answer that trickles past the time-out answers 504 too', async () => {
-    const id = await createdId();
+    const created = await http.post(`${quick.url}/v1/predictions`, controlNetBody(), { headers: auth() });
     service.setFaults({ poll: { delayMs: 2000 } });
-    const answer = await http.get(`${gateway.url}/v1/predictions/${id}`, { headers: auth() });
+    const answer = await http.get(created.data.urls.get, { headers: auth() });
     expect(answer.status).toBe(504);
   });
 

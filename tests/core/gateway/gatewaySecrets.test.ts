@@ -54,8 +54,9 @@ function stabilityForm(): FormData {
 
 test('no answer, header or log line carries a real credential, on any path', async () => {
   const gateway = await startGatewayFor(service, {
-    replicateTimeoutMs: 300,
-    stabilityTimeoutMs: 300,
+    // Long enough for the service's first pictures, short enough for the hanging create.
+    replicateTimeoutMs: 1500,
+    stabilityTimeoutMs: 1500,
     perTokenLimit: { max: 6, windowMs: 60_000 },
   });
   const token = { Authorization: `Token ${appToken}` };
