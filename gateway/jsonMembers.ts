@@ -93,7 +93,9 @@ function readObject(bytes: Buffer, at: number, depth: number): { members: JsonMe
 export function jsonMembers(bytes: Buffer, start = 0, end = bytes.length): JsonMember[] {
   const from = skipSpace(bytes, start);
   const { members, end: objectEnd } = readObject(bytes, from, 0);
-  if (skipSpace(bytes, objectEnd) !== end) throw new NotAJsonObject('text after the object');
+  let rest = objectEnd;
+  while (rest < end && isSpace(bytes[rest])) rest += 1;
+  if (rest !== end) throw new NotAJsonObject('text after the object');
   return members;
 }
 

@@ -10,7 +10,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { Redis } from 'ioredis';
 
-import { refusals, refuse } from './answers';
+import { refusals, refuse, withoutSecrets } from './answers';
 import { appTokenCheck } from './appTokens';
 import { downloadOriginCheck } from './downloadOrigins';
 import type { GatewayContext } from './gatewayContext';
@@ -111,7 +111,9 @@ export async function buildGateway(options: GatewayOptions = {}): Promise<Fastif
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) {
-      request.log.error({ code: error.code }, 'request failed');
+      // The message says what failed; it is cut short and cleared of any credential like every log line.
+      const message = withoutSecrets(Buffer.from(String((error as { message?: unknown }).message)), context.secrets);
+      request.log.error({ code: error.code, detail: message.toString('utf8').slice(0, 300) }, 'request failed');
       return refuse(reply, 503, 'Unavailable', 'The gateway could not answer; try again shortly');
     }
     if (status === 413) {

@@ -129,12 +129,32 @@ describe('creates', () => {
     expect(service.seen.requests).toEqual([]);
   });
 
-  test('text that is not JSON is refused with 400', async () => {
-    const answer = await http.post(`${gateway.url}/v1/predictions`, '{"version": ', {
+  const v = JSON.stringify(controlNetModelVersion);
+  test.each([
+    ['text that is not JSON', '{"version": ', 400],
+    ['a version given twice (parsers differ on which counts)', `{"version":${v},"version":"other","input":{}}`, 400],
+    ['an input field given twice', `{"version":${v},"input":{"prompt":"a","prompt":"b"}}`, 400],
+    ['text after the object', `{"version":${v},"input":{}} {"webhook":"x"}`, 400],
+    ['a name hidden behind escapes', `{"version":${v},"input":{"pr\\u006fmpt":"a","seed":1}}`, 422],
+    ['a webhook hidden behind escapes', `{"version":${v},"input":{},"web\\u0068ook":"x"}`, 422],
+    ['a version behind escapes that is another one', `{"version":"\\u0061${'b'.repeat(63)}","input":{}}`, 422],
+  ])('%s is refused without an upstream request', async (_name, text, status) => {
+    const answer = await http.post(`${gateway.url}/v1/predictions`, text, {
       headers: { 'Content-Type': 'application/json', ...auth() },
     });
-    expect(answer.status).toBe(400);
+    expect(answer.status).toBe(status);
     expect(service.seen.requests).toEqual([]);
+  });
+
+  test("spacing, escapes and nested values in the app's fields are accepted and sent on unchanged", async () => {
+    const photoUri = `data:application/octet-stream;base64,${Buffer.from(photo).toString('base64')}`;
+    const text = `{ "vers\\u0069on" : ${v} ,\n "input" : { "image" : "${photoUri}", "prompt" : "a \\"quoted\\" room [x] {y}",\n "scale" : 9, "value_threshold" : 0.61, "n_prompt": null } }`;
+    const answer = await http.post(`${gateway.url}/v1/predictions`, text, {
+      headers: { 'Content-Type': 'application/json', ...auth() },
+    });
+    expect(answer.status).toBe(201);
+    expect(service.seen.creates[0].rawBody).toBe(text);
+    expect(service.seen.creates[0].input.prompt).toBe('a "quoted" room [x] {y}');
   });
 
   test('a body over 20 MB is refused with 413 and a JSON body', async () => {
