@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { serveStatic, type StaticServer } from '../../scripts/staticServer';
 import { startAmplitudeServer, type AmplitudeServer } from '../support/amplitudeServer';
@@ -34,6 +34,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   firestore.documents.clear();
+  firestore.requests.length = 0;
   firestore.mode = 'serve';
   eventsBefore = amplitude.events().length;
   context = await newPhoneContext(browser);
@@ -217,5 +218,109 @@ describe('the announcement on home', () => {
     await page.waitForTimeout(1500);
     await expect(page.getByTestId('standard-popup').count()).resolves.toBe(0);
     await openSourceSheet();
+  });
+});
+
+describe('the sample comparison on home', () => {
+  async function drag(cdp: CDPSession, fromX: number, toX: number, y: number): Promise<void> {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+    const steps = 10;
+    for (let step = 1; step <= steps; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: fromX + ((toX - fromX) * step) / steps, y }],
+      });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /** The divider's centre and the width of the "before" picture left of it. */
+  async function divider(): Promise<{ x: number; clip: number }> {
+    const bar = await page.getByTestId('before-after-divider').boundingBox();
+    const clip = await page.getByTestId('before-after-clip').boundingBox();
+    return { x: bar!.x + bar!.width / 2, clip: clip!.width };
+  }
+
+  test("the divider follows the finger and stops at the pictures' edges", async () => {
+    await openHomeAsReturningUser(page, app.url);
+    const cdp = await context.newCDPSession(page);
+    const box = (await page.getByTestId('before-after').boundingBox())!;
+    const y = box.y + box.height / 2;
+    // 390 wide: the pictures span 24 … 366, so the middle is 195.
+    expect(box.width).toBeCloseTo(390, 0);
+    await expect(divider()).resolves.toEqual({ x: expect.closeTo(195, 0), clip: expect.closeTo(171, 0) });
+
+    await drag(cdp, 195, 300, y);
+    await expect(divider()).resolves.toEqual({ x: expect.closeTo(300, 0), clip: expect.closeTo(276, 0) });
+
+    await drag(cdp, 300, 389, y);
+    await expect(divider()).resolves.toEqual({ x: expect.closeTo(366, 0), clip: expect.closeTo(342, 0) });
+
+    await drag(cdp, 366, 2, y);
+    await expect(divider()).resolves.toEqual({ x: expect.closeTo(24, 0), clip: expect.closeTo(0, 0) });
+
+    // A touch anywhere along the pictures puts the divider there.
+    await page.getByTestId('before-after').tap({ position: { x: 120, y: box.height / 2 } });
+    await expect(divider()).resolves.toEqual({ x: expect.closeTo(120, 0), clip: expect.closeTo(96, 0) });
+  });
+});
+
+describe('the instructions', () => {
+  test('open from the source sheet, scroll, and close back onto the sheet', async () => {
+    await openHomeAsReturningUser(page, app.url);
+    await openSourceSheet();
+    await page.getByRole('button', { name: 'Show instructions' }).tap();
+    await page.waitForURL('**/instructions');
+    await page.getByRole('heading', { name: 'Select photo of your space' }).waitFor();
+    for (const text of [
+      'Show the entire room',
+      'Take photo straight in front of a wall or window',
+      'Ensure the space is well lit',
+      "Don't stand in a corner when taking photos",
+      "Don't photograph your space at an angle",
+      'Avoid using wide angle lens if possible',
+      'Follow these instructions for best results',
+      'Good example',
+      'Taken at an angle, not facing wall or window',
+      'Poor lighting, and using a wide angle lens',
+    ]) {
+      await expect(page.getByText(text, { exact: true }).count()).resolves.toBe(1);
+    }
+    await expect(page.getByTestId('instruction-follow').count()).resolves.toBe(3);
+    await expect(page.getByTestId('instruction-avoid').count()).resolves.toBe(3);
+
+    // The examples do not fit: the region scrolls, with the heading and "Close" fixed around it.
+    const close = page.getByRole('button', { name: 'Close', exact: true });
+    const closeBefore = await close.boundingBox();
+    const lastExample = page.getByText('Poor lighting, and using a wide angle lens');
+    const before = (await lastExample.boundingBox())!.y;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 600 }] });
+    for (let step = 1; step <= 10; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 600 - step * 40 }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(300);
+    expect((await lastExample.boundingBox())!.y).toBeLessThan(before - 100);
+    await expect(close.boundingBox()).resolves.toEqual(closeBefore);
+
+    await close.tap();
+    await page.waitForURL('**/home');
+    await sheetTitle().waitFor();
+
+    await page.getByRole('button', { name: 'Show instructions' }).tap();
+    await page.waitForURL('**/instructions');
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await page.waitForURL('**/home');
+    await sheetTitle().waitFor();
+    await waitUntil(
+      () =>
+        amplitude
+          .events()
+          .slice(eventsBefore)
+          .filter((event) => event.event_type === 'Tap Show Instructions').length >= 2,
+    );
   });
 });
