@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
@@ -101,6 +102,20 @@ describe('starting a design from home', () => {
       await expect(readHook<number>(page, 'sourceImageCount')).resolves.toBe(0);
       await expect(readHook<boolean>(page, 'isLoading')).resolves.toBe(false);
 
+      // The crop screen shows the photo with that ratio chosen; "Next" is enabled once the photo is in.
+      const ratioLabel = { landscape: '4:3', portrait: '3:4', square: '1:1' }[ratio];
+      await page.waitForFunction(
+        (label) => document.querySelector(`[aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
+        ratioLabel,
+        { timeout: 30_000 },
+      );
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="crop-next"]')?.getAttribute('aria-disabled') !== 'true',
+        undefined,
+        { timeout: 30_000 },
+      );
+      await expect(readHook<number>(page, 'sourceImageCount')).resolves.toBe(0);
+
       await waitUntil(() => photoSourceEvents().length > 0);
       expect(photoSourceEvents().map((event) => event.event_properties)).toEqual([{ photoSource }]);
     },
@@ -111,6 +126,11 @@ describe('starting a design from home', () => {
     ['576 x 767', 'Image too small', () => jpegPhoto(576, 767)],
     ['a text file named .jpg', 'Cannot open this photo', async () => fakePhoto('notes.jpg', 'just words, no picture')],
     ['an empty file', 'Cannot open this photo', async () => fakePhoto('empty.jpg', '')],
+    [
+      'a HEIC photo (no browser opens one)',
+      'Unsupported format',
+      async () => fakePhoto('room.heic', readFileSync(join(__dirname, '../core/image/fixtures/room-64x48.heic'))),
+    ],
     [
       'a JPEG cut off halfway',
       'Cannot open this photo',
