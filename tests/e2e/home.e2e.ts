@@ -67,6 +67,10 @@ async function pick(source: 'Camera' | 'Photos', files: string | string[]): Prom
     page.waitForEvent('filechooser'),
     page.getByRole('button', { name: source, exact: true }).tap(),
   ]);
+  expect(chooser.isMultiple()).toBe(false);
+  // The camera source asks the browser for the rear camera; the gallery asks for none.
+  const capture = await chooser.element().getAttribute('capture');
+  expect(capture).toBe(source === 'Camera' ? 'environment' : null);
   await chooser.setFiles(files);
 }
 
@@ -283,6 +287,9 @@ describe('the sample comparison on home', () => {
     // A touch anywhere along the pictures puts the divider there.
     await page.getByTestId('before-after').tap({ position: { x: 120, y: box.height / 2 } });
     await expect(divider()).resolves.toEqual({ x: expect.closeTo(120, 0), clip: expect.closeTo(96, 0) });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="before-after"]')?.getAttribute('aria-valuenow') === '28',
+    );
   });
 });
 
