@@ -186,6 +186,16 @@ describe('starting a design from home', () => {
       await page.getByTestId('standard-popup').waitFor({ state: 'detached' });
       await expect(sheetTitle().count()).resolves.toBe(0);
     }
+    // One home screen was built, and the taps themselves report nothing.
+    const named = (name: string) =>
+      amplitude
+        .events()
+        .slice(eventsBefore)
+        .filter((event) => event.event_type === name);
+    await waitUntil(() => named('Arrived At Home Page').length > 0);
+    await page.waitForTimeout(1500);
+    expect(named('Arrived At Home Page')).toHaveLength(1);
+    expect(named('Select photo source')).toHaveLength(0);
   });
 });
 
