@@ -3,7 +3,7 @@
  * straight-alpha RGBA pixels, and PNG encoding. 24- and 32-bit BMPs are read by our own reader
  * so that their alpha survives.
  */
-import { AlphaType, ColorType, ImageFormat, Skia, type SkImage } from '@shopify/react-native-skia';
+import type * as SkiaModule from '@shopify/react-native-skia';
 
 import { decodeBmp } from './bmpCodec';
 import { isEncodingComplete } from './encodedImageIntegrity';
@@ -11,6 +11,16 @@ import { createRgbaImage, type RgbaImage } from './RgbaImage';
 
 export class ImageDecodeError extends Error {
   override name = 'ImageDecodeError';
+}
+
+/**
+ * Skia, required on first use rather than on import: on the web it is CanvasKit, which loads in
+ * the background after the first screen, and screens that only import this module (to measure a
+ * photo later, say) must not evaluate Skia before then.
+ */
+function skia(): typeof SkiaModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('@shopify/react-native-skia');
 }
 
 /** Bytes of pixel rows read from Skia in one call, so a huge photo is never copied whole. */
@@ -35,9 +45,10 @@ function pictureFromRgba(image: RgbaImage): DecodedPicture {
   };
 }
 
-function pictureFromSkImage(image: SkImage): DecodedPicture {
+function pictureFromSkImage(image: SkiaModule.SkImage): DecodedPicture {
   const width = image.width();
   const height = image.height();
+  const { AlphaType, ColorType } = skia();
   return {
     width,
     height,
@@ -63,6 +74,7 @@ export function decodePicture(bytes: Uint8Array): DecodedPicture {
   const bmp = decodeBmp(bytes);
   if (bmp !== undefined) return pictureFromRgba(bmp);
   if (!isEncodingComplete(bytes)) throw new ImageDecodeError('The picture data is cut off');
+  const { Skia } = skia();
   const image = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes));
   if (image === null) throw new ImageDecodeError('The picture format is not recognised');
   return pictureFromSkImage(image);
@@ -100,6 +112,7 @@ export function decodeImage(bytes: Uint8Array): RgbaImage {
  * pixels come out exactly as given.
  */
 export function encodePng(image: RgbaImage): Uint8Array {
+  const { AlphaType, ColorType, ImageFormat, Skia } = skia();
   const skImage = Skia.Image.MakeImage(
     { width: image.width, height: image.height, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul },
     Skia.Data.fromBytes(image.data),
