@@ -1,3 +1,4 @@
+import { isSkiaReady } from '@/components/skia/skiaReadiness';
 import { GlobalVars } from '@/constants/globalVars';
 import { go, pop, push } from '@/routing/navigation';
 import { registerTestHook } from './testHooks';
@@ -8,4 +9,5 @@ export function registerAppTestHooks(): void {
   registerTestHook('go', go);
   registerTestHook('push', push);
   registerTestHook('pop', pop);
+  registerTestHook('isSkiaReady', isSkiaReady);
 }
