@@ -3,24 +3,27 @@
  * straight-alpha RGBA pixels, and PNG encoding. 24- and 32-bit BMPs are read by our own reader
  * so that their alpha survives.
  */
-import type * as SkiaModule from '@shopify/react-native-skia';
+import type { SkImage } from '@shopify/react-native-skia';
 
 import { decodeBmp } from './bmpCodec';
 import { isEncodingComplete } from './encodedImageIntegrity';
+import { encodePngPixels } from './pngEncoder';
 import { createRgbaImage, type RgbaImage } from './RgbaImage';
+
+type SkiaModule = typeof import('@shopify/react-native-skia');
+
+/**
+ * Skia's module, evaluated on first use. On the web it is CanvasKit, which loads after the first
+ * screen; evaluating the module before that would bind it to a CanvasKit that does not exist yet,
+ * and this codec is reachable from screens that are drawn before it.
+ */
+function skia(): SkiaModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
+  return require('@shopify/react-native-skia');
+}
 
 export class ImageDecodeError extends Error {
   override name = 'ImageDecodeError';
-}
-
-/**
- * Skia, required on first use rather than on import: on the web it is CanvasKit, which loads in
- * the background after the first screen, and screens that only import this module (to measure a
- * photo later, say) must not evaluate Skia before then.
- */
-function skia(): typeof SkiaModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('@shopify/react-native-skia');
 }
 
 /** Bytes of pixel rows read from Skia in one call, so a huge photo is never copied whole. */
@@ -45,10 +48,9 @@ function pictureFromRgba(image: RgbaImage): DecodedPicture {
   };
 }
 
-function pictureFromSkImage(image: SkiaModule.SkImage): DecodedPicture {
+function pictureFromSkImage(image: SkImage): DecodedPicture {
   const width = image.width();
   const height = image.height();
-  const { AlphaType, ColorType } = skia();
   return {
     width,
     height,
@@ -56,8 +58,8 @@ function pictureFromSkImage(image: SkiaModule.SkImage): DecodedPicture {
       const pixels = image.readPixels(0, firstRow, {
         width,
         height: rowCount,
-        colorType: ColorType.RGBA_8888,
-        alphaType: AlphaType.Unpremul,
+        colorType: skia().ColorType.RGBA_8888,
+        alphaType: skia().AlphaType.Unpremul,
       });
       if (!(pixels instanceof Uint8Array) || pixels.length !== width * rowCount * 4) {
         throw new ImageDecodeError(`Could not read the pixels of a ${width} x ${height} picture`);
@@ -108,20 +110,9 @@ export function decodeImage(bytes: Uint8Array): RgbaImage {
 }
 
 /**
- * Encodes pixels as PNG. Skia's encoder picks its own row filters and deflate settings; the
- * pixels come out exactly as given.
+ * Encodes pixels as PNG, in the smallest layout that holds them exactly (an opaque photo without
+ * its alpha channel, a mask in grey): decoding the file gives back exactly the same pixels.
  */
 export function encodePng(image: RgbaImage): Uint8Array {
-  const { AlphaType, ColorType, ImageFormat, Skia } = skia();
-  const skImage = Skia.Image.MakeImage(
-    { width: image.width, height: image.height, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul },
-    Skia.Data.fromBytes(image.data),
-    image.width * 4,
-  );
-  if (skImage === null) throw new Error(`Could not build a ${image.width} x ${image.height} picture for encoding`);
-  try {
-    return skImage.encodeToBytes(ImageFormat.PNG, 100);
-  } finally {
-    skImage.dispose();
-  }
+  return encodePngPixels(image);
 }
