@@ -1,7 +1,7 @@
 /**
  * The first screen on a phone's network: a fresh profile sees onboarding's text without waiting
  * for CanvasKit, which loads afterwards in the background. How fast, and how many bytes before
- * it, is measured by `npm run bench first-screen`; here only what must hold whatever the speed.
+ * it, is measured by `npm run bench firstScreen`; here only what must hold whatever the speed.
  */
 import type { Browser } from 'playwright-core';
 
