@@ -1,7 +1,7 @@
 /**
  * Fault switches: how the service misbehaves, set per test (options or `setFaults`) or over
  * the control endpoint. Each protocol step can answer a chosen status, hang, answer late,
- * answer text that is not JSON, or drop the connection.
+ * answer text that is not JSON, an HTML page, a body cut off halfway, or drop the connection.
  */
 
 export type Step = 'create' | 'poll' | 'cancel' | 'download' | 'stability';
@@ -15,6 +15,10 @@ export interface StepFault {
   readonly delayMs?: number;
   /** Answer a body that is not JSON. */
   readonly malformed?: boolean;
+  /** Answer an HTML page instead of the body (as a captive portal or a proxy's error page does), 200 unless `status`. */
+  readonly html?: boolean;
+  /** Send only the first half of the body and end the answer cleanly, without a length to betray it. */
+  readonly truncated?: boolean;
   /** Close the connection without an answer. */
   readonly drop?: boolean;
   /** The 1-based numbers of this step's requests the fault applies to; every request when absent. */
@@ -35,6 +39,21 @@ export interface ServiceFaults {
   readonly logs?: readonly string[];
   /** How many result addresses a finished prediction lists after its control image (ControlNet only). */
   readonly designCount?: number;
+  /** Polls a prediction takes to finish, in place of the service's setting. */
+  readonly finishAfterPolls?: number;
+  /**
+   * A model that takes this long (on the service's clock) however often it is polled: its
+   * logs climb with the time passed, and it finishes once the time is up.
+   */
+  readonly modelDurationMs?: number;
+  /** The token was revoked: every prediction request is refused with 401 from now on. */
+  readonly tokenRevoked?: boolean;
+  /** Predictions created so far are forgotten: polling or cancelling one answers 404. */
+  readonly predictionsGone?: boolean;
+  /** The "finishReason" of the image-to-image artifacts by position ("ERROR", "CONTENT_FILTERED"); later ones "SUCCESS". */
+  readonly finishReasons?: readonly string[];
+  /** 0-based positions of the image-to-image artifacts whose "base64" is empty. */
+  readonly emptyArtifacts?: readonly number[];
 }
 
 /** The fault that applies to request number `count` of a step, if any. */

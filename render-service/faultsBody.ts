@@ -35,6 +35,8 @@ const stepFaultChecks: { readonly [K in keyof Required<StepFault>]: Check } = {
   hang: isBoolean,
   delayMs: isCount,
   malformed: isBoolean,
+  html: isBoolean,
+  truncated: isBoolean,
   drop: isBoolean,
   only: listOf((value) => Number.isInteger(value) && (value as number) >= 1),
 };
@@ -51,6 +53,12 @@ const faultChecks: { readonly [K in keyof Required<ServiceFaults>]: Check } = {
   modelError: isText,
   logs: listOf(isText),
   designCount: isCount,
+  finishAfterPolls: isCount,
+  modelDurationMs: isCount,
+  tokenRevoked: isBoolean,
+  predictionsGone: isBoolean,
+  finishReasons: listOf(isText),
+  emptyArtifacts: listOf(isCount),
 };
 
 export type FaultsBody = { readonly faults: ServiceFaults } | { readonly problem: string };

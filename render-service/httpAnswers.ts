@@ -100,7 +100,14 @@ export function sendMalformed(response: ServerResponse, status: number): void {
 
 export type FaultOutcome =
   /** the fault answered (or will never answer): the handler does nothing more */
-  { readonly handled: true } | { readonly handled: false; readonly status?: number; readonly malformed: boolean };
+  | { readonly handled: true }
+  | {
+      readonly handled: false;
+      readonly status?: number;
+      readonly malformed: boolean;
+      readonly html: boolean;
+      readonly truncated: boolean;
+    };
 
 /** Applies the transport part of a fault (drop, hang, delay); answers what is left for the handler. */
 export async function applyFault(
@@ -108,14 +115,20 @@ export async function applyFault(
   request: IncomingMessage,
   wait: (ms: number) => Promise<void>,
 ): Promise<FaultOutcome> {
-  if (!fault) return { handled: false, malformed: false };
+  if (!fault) return { handled: false, malformed: false, html: false, truncated: false };
   if (fault.drop) {
     request.socket.destroy();
     return { handled: true };
   }
   if (fault.hang) return { handled: true };
   if (fault.delayMs) await wait(fault.delayMs);
-  return { handled: false, status: fault.status, malformed: fault.malformed === true };
+  return {
+    handled: false,
+    status: fault.status,
+    malformed: fault.malformed === true,
+    html: fault.html === true,
+    truncated: fault.truncated === true,
+  };
 }
 
 export function isErrorStatus(status: number | undefined): status is number {

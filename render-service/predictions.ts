@@ -12,6 +12,8 @@ export interface Prediction {
   readonly version: string;
   readonly input: Record<string, unknown>;
   readonly createdAt: string;
+  /** When it was created, on the service's clock. */
+  readonly startedAt: number;
   status: 'starting' | 'processing' | 'succeeded' | 'failed' | 'canceled';
   polls: number;
   logs: string;
@@ -114,14 +116,26 @@ export class HeldPredictions {
 
 const modelSteps = 20;
 
-/** Moves a prediction on by one poll; answers whether it is now finishing (its pictures are needed). */
-export function advance(prediction: Prediction, faults: ServiceFaults, pollsUntilDone: number): boolean {
+/** The logs and the end of a model that takes `durationMs` whatever the polling. */
+function advanceByTime(prediction: Prediction, durationMs: number, now: number): boolean {
+  const fraction = durationMs <= 0 ? 1 : Math.min(1, (now - prediction.startedAt) / durationMs);
+  prediction.logs = progressLogs(Math.floor(fraction * modelSteps), modelSteps, modelSteps);
+  return fraction >= 1;
+}
+
+/**
+ * Moves a prediction on by one poll at time `now` (the service's clock); answers whether it is
+ * now finishing (its pictures are needed).
+ */
+export function advance(prediction: Prediction, faults: ServiceFaults, pollsUntilDone: number, now: number): boolean {
   if (prediction.status === 'succeeded' || prediction.status === 'failed' || prediction.status === 'canceled') {
     return false;
   }
   prediction.polls += 1;
   prediction.status = 'processing';
-  if (faults.logs && faults.logs.length > 0) {
+  if (faults.modelDurationMs !== undefined && !faults.stall) {
+    if (!advanceByTime(prediction, faults.modelDurationMs, now)) return false;
+  } else if (faults.logs && faults.logs.length > 0) {
     prediction.logs = faults.logs[Math.min(prediction.polls, faults.logs.length) - 1];
   } else if (faults.stall) {
     prediction.logs = stalledLogs();
@@ -130,7 +144,7 @@ export function advance(prediction: Prediction, faults: ServiceFaults, pollsUnti
     prediction.logs = progressLogs(prediction.polls, pollsUntilDone, modelSteps);
   }
   if (faults.stall) return false;
-  if (prediction.polls < pollsUntilDone) return false;
+  if (faults.modelDurationMs === undefined && prediction.polls < pollsUntilDone) return false;
   if (faults.modelError !== undefined) {
     prediction.status = 'failed';
     prediction.error = faults.modelError;

@@ -5,16 +5,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { controlNetModelVersion, inpaintingModelVersion } from '@/services/replicate/ReplicateUtils';
 import { dataUriBytes } from './dataUri';
 import { faultFor, type Step } from './faults';
-import {
-  applyFault,
-  isErrorStatus,
-  readBody,
-  refuseUnread,
-  sendBytes,
-  sendJson,
-  sendMalformed,
-  type FaultOutcome,
-} from './httpAnswers';
+import { sendAnswer, sendJsonAnswer } from './faultyAnswers';
+import { applyFault, isErrorStatus, readBody, refuseUnread, sendJson, type FaultOutcome } from './httpAnswers';
 import { oversizeProblem } from './pictureHeader';
 import { advance, newPredictionId, predictionJson, type Prediction, type PredictionKind } from './predictions';
 import type { ServiceContext } from './serviceContext';
@@ -28,6 +20,7 @@ const digest = (text: string) => createHash('sha256').update(text).digest();
 
 /** The token in either form the service accepts: "Token {token}" (ours) or "Bearer {token}" (the official clients). */
 export function authorised(context: ServiceContext, request: IncomingMessage): boolean {
+  if (context.faults.tokenRevoked) return false;
   const match = /^(?:Token|Bearer) (.+)$/.exec(request.headers.authorization ?? '');
   return match !== null && timingSafeEqual(digest(match[1]), digest(context.options.replicateToken));
 }
@@ -76,7 +69,7 @@ async function receive(
 
 /** The prediction a poll or cancel names; undefined when it has been answered. */
 function heldPrediction(context: ServiceContext, response: ServerResponse, id: string): Prediction | undefined {
-  const prediction = context.predictions.get(id);
+  const prediction = context.faults.predictionsGone ? undefined : context.predictions.get(id);
   if (!prediction) return void sendJson(response, 404, { detail: 'Not found.', status: 404 });
   return prediction;
 }
@@ -159,6 +152,7 @@ export async function createPrediction(
     // Only what the answers show: the photo itself lives on in the pictures made from it.
     input: { prompt: (input as Record<string, unknown>).prompt },
     createdAt: new Date().toISOString(),
+    startedAt: context.options.now(),
     status: 'starting',
     polls: 0,
     logs: '',
@@ -175,8 +169,7 @@ export async function createPrediction(
       ),
     () => {},
   );
-  if (outcome.malformed) return sendMalformed(response, outcome.status ?? 201);
-  sendJson(response, outcome.status ?? 201, predictionJson(prediction, context.baseUrl));
+  sendJsonAnswer(response, outcome, 201, predictionJson(prediction, context.baseUrl));
 }
 
 async function finish(prediction: Prediction, baseUrl: string): Promise<void> {
@@ -202,11 +195,11 @@ export async function pollPrediction(
   if (!prediction) return;
   if (isErrorStatus(outcome.status)) return sendSimulatedFailure(response, outcome.status);
   if (context.options.pollDelayMs > 0) await context.wait(context.options.pollDelayMs);
-  if (advance(prediction, context.faults, context.options.pollsUntilDone)) {
+  const pollsUntilDone = context.faults.finishAfterPolls ?? context.options.pollsUntilDone;
+  if (advance(prediction, context.faults, pollsUntilDone, context.options.now())) {
     await context.predictions.during(prediction, () => finish(prediction, context.baseUrl));
   }
-  if (outcome.malformed) return sendMalformed(response, outcome.status ?? 200);
-  sendJson(response, outcome.status ?? 200, predictionJson(prediction, context.baseUrl));
+  sendJsonAnswer(response, outcome, 200, predictionJson(prediction, context.baseUrl));
 }
 
 export async function cancelPrediction(
@@ -222,8 +215,7 @@ export async function cancelPrediction(
   context.seen.cancels.push(id);
   if (prediction.status !== 'succeeded' && prediction.status !== 'failed') prediction.status = 'canceled';
   if (isErrorStatus(outcome.status)) return sendSimulatedFailure(response, outcome.status);
-  if (outcome.malformed) return sendMalformed(response, outcome.status ?? 200);
-  sendJson(response, outcome.status ?? 200, predictionJson(prediction, context.baseUrl));
+  sendJsonAnswer(response, outcome, 200, predictionJson(prediction, context.baseUrl));
 }
 
 export async function downloadResult(
@@ -240,6 +232,6 @@ export async function downloadResult(
   const pictures = prediction?.output ? await prediction.pictures.catch(() => []) : [];
   const picture = pictures[position];
   if (!picture) return sendJson(response, 404, { detail: 'Not found.', status: 404 });
-  if (outcome.malformed) return sendBytes(response, outcome.status ?? 200, 'image/png', Buffer.from('not a picture'));
-  sendBytes(response, outcome.status ?? 200, 'image/png', picture);
+  if (outcome.malformed) return sendAnswer(response, outcome, 200, 'image/png', Buffer.from('not a picture'));
+  sendAnswer(response, outcome, 200, 'image/png', picture);
 }

@@ -39,6 +39,8 @@ export interface RenderServiceOptions {
   /** Threads that make pictures (0 picks two, or one on a single core). */
   readonly pictureThreads: number;
   readonly faults: ServiceFaults;
+  /** The service's clock in milliseconds (tests share one with the client to run slow models fast). */
+  readonly now: () => number;
 }
 
 /** Local-use credentials: the service only ever listens on the loopback address by default. */
@@ -65,6 +67,7 @@ export const defaultServiceOptions: RenderServiceOptions = {
   retentionMs: 10 * 60 * 1000,
   pictureThreads: 0,
   faults: {},
+  now: () => Date.now(),
 };
 
 function numberFrom(text: string | undefined, fallback: number): number {

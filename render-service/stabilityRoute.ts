@@ -5,7 +5,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import busboy from 'busboy';
 
 import { faultFor } from './faults';
-import { applyFault, BodyTooLarge, isErrorStatus, refuseUnread, sendJson, sendMalformed } from './httpAnswers';
+import { sendJsonAnswer } from './faultyAnswers';
+import { applyFault, BodyTooLarge, isErrorStatus, refuseUnread, sendJson } from './httpAnswers';
 import { oversizeProblem } from './pictureHeader';
 import type { SeenStabilityForm } from './seenRecord';
 import type { ServiceContext } from './serviceContext';
@@ -138,12 +139,12 @@ export async function imageToImage(
     return sendJson(response, 400, badRequest('init_image: the image could not be decoded'));
   }
   if (context.options.imageToImageDelayMs > 0) await context.wait(context.options.imageToImageDelayMs);
-  if (outcome.malformed) return sendMalformed(response, outcome.status ?? 200);
-  sendJson(response, outcome.status ?? 200, {
+  const { finishReasons, emptyArtifacts } = context.faults;
+  sendJsonAnswer(response, outcome, 200, {
     artifacts: pictures.map((picture, index) => ({
-      base64: picture.toString('base64'),
+      base64: emptyArtifacts?.includes(index) ? '' : picture.toString('base64'),
       seed: index,
-      finishReason: 'SUCCESS',
+      finishReason: finishReasons?.[index] ?? 'SUCCESS',
     })),
   });
 }

@@ -19,11 +19,34 @@ export function setDebugSink(next: DebugSink): DebugSink {
   return previous;
 }
 
+/** Names under which a secret travels: in JSON, headers and query strings alike. */
+const secretNames =
+  'x-api-key|api[-_]?key|apikey|(?:access|refresh|id|auth)[-_]?token|token|client[-_]?secret|secret|password|passwd';
+/** Separators of a key and its value, plain or percent-encoded (":", "=", quotes, spaces). */
+const encodedGap = '(?:%22|%27|%20|\\+|%3A|%3D)';
+/** A percent-encoded value, up to an encoded quote, comma or brace. */
+const encodedValue = '(?:[^\\s&"\',}%]|%(?!22|27|2C|7D)[0-9A-Fa-f]{2})+';
+
 const secretPatterns: readonly [RegExp, string][] = [
   [/(authorization["']?\s*[:=]\s*["']?)(bearer|token|basic)?\s*[^\s"',}]+/gi, '$1$2 [redacted]'],
+  // An Authorization header inside a URL-encoded text: "Authorization%3A%20Bearer%20…".
+  [
+    new RegExp(`(authorization${encodedGap}+)(?:(?:bearer|token|basic)${encodedGap}+)?${encodedValue}`, 'gi'),
+    '$1[redacted]',
+  ],
   [/\b(bearer|token)\s+[A-Za-z0-9._~+/=-]{8,}/gi, '$1 [redacted]'],
   [/\b(r8_[A-Za-z0-9]{8,}|sk-[A-Za-z0-9]{8,})/g, '[redacted]'],
-  [/([?&](?:key|api_key|apikey|token)=)[^&\s]+/gi, '$1[redacted]'],
+  [new RegExp(`([?&;](?:key|sig|signature|${secretNames})=)[^&\\s"']+`, 'gi'), '$1[redacted]'],
+  // "apiKey": "…", 'token': '…', x-api-key: … (JSON members and header lines).
+  [
+    new RegExp(
+      `((?:^|[\\s{,"'\\\\])(?:${secretNames})\\\\?["']?\\s*[:=]\\s*\\\\?["']?)(?!\\[redacted\\])[^\\s"',}\\\\]+`,
+      'gim',
+    ),
+    '$1[redacted]',
+  ],
+  // The password of credentials in an address: scheme://user:password@host.
+  [/(\b[a-z][a-z0-9+.-]*:\/\/[^\s:/@]+:)[^\s@/]+@/gi, '$1[redacted]@'],
 ];
 
 export function redactSecrets(text: string): string {

@@ -2,6 +2,9 @@
  * The texts of every popup of the app. The accent button (`buttonText`) answers true, the secondary
  * button (`secondaryButtonText`) false; a popup closed by the system back action answers nothing.
  */
+import type { PhotoCheck } from '@/utils/image/imageDimensions';
+import { maxPictureMegapixels } from '@/utils/image/pictureLimits';
+
 export interface PopupTexts {
   readonly title: string;
   readonly message: string;
@@ -29,6 +32,27 @@ export const UnsavedImagesWarningPopup: PopupTexts = Object.freeze({
 export const SelectedImageTooSmallPopup: PopupTexts = Object.freeze({
   title: 'Image too small',
   message: 'The image you selected is too small. Please select an image with higher resolution',
+  buttonText: 'OK',
+});
+
+/** Photo intake, when the chosen file is not a picture the app can read (not an image, empty, cut off). */
+export const UnreadablePhotoPopup: PopupTexts = Object.freeze({
+  title: 'Cannot open this photo',
+  message: 'The file you selected is not a picture Lumora can read. Please select another photo',
+  buttonText: 'OK',
+});
+
+/** Photo intake, when the chosen photo has more pixels than the app can safely open. */
+export const SelectedImageTooLargePopup: PopupTexts = Object.freeze({
+  title: 'Image too large',
+  message: `The image you selected is too large. Please select an image of at most ${maxPictureMegapixels} megapixels`,
+  buttonText: 'OK',
+});
+
+/** Photo intake, when the chosen photo is in a format the app cannot open (HEIC in a browser, for example). */
+export const UnsupportedImageFormatPopup: PopupTexts = Object.freeze({
+  title: 'Unsupported format',
+  message: 'This photo format cannot be opened here. Please select a JPEG or PNG photo',
   buttonText: 'OK',
 });
 
@@ -78,6 +102,9 @@ export const popupCatalogue = Object.freeze({
   ConfirmDeleteImagePopup,
   UnsavedImagesWarningPopup,
   SelectedImageTooSmallPopup,
+  UnreadablePhotoPopup,
+  SelectedImageTooLargePopup,
+  UnsupportedImageFormatPopup,
   SomethingWentWrongPopup,
   WaitTillRendersCompletePopup,
   UpdateRequiredPopup,
@@ -86,3 +113,17 @@ export const popupCatalogue = Object.freeze({
 });
 
 export type PopupName = keyof typeof popupCatalogue;
+
+/** The popup photo intake shows for a photo it refuses; none for an accepted photo. */
+export function photoCheckPopup(check: PhotoCheck): PopupTexts | undefined {
+  switch (check.kind) {
+    case 'accepted':
+      return undefined;
+    case 'tooLarge':
+      return SelectedImageTooLargePopup;
+    case 'unsupportedFormat':
+      return UnsupportedImageFormatPopup;
+    default:
+      return SelectedImageTooSmallPopup;
+  }
+}

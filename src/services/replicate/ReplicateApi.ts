@@ -8,10 +8,11 @@ import { settings } from '@/config/settings';
 import { readFileBytes } from '@/utils/files/tempFiles';
 import { debugLog, logFailure } from '@/utils/debugLog';
 import type { CancelToken } from '@/services/http/CancelToken';
-import { httpErrorKind } from '@/services/http/httpErrorKind';
+import { httpErrorKind, httpErrorStatus } from '@/services/http/httpErrorKind';
 import { keepAliveHeader } from '@/services/http/keepAliveHeader';
 import { sendRequest } from '@/services/http/sendRequest';
 import { sourceFileBytes, type ReadFileBytes, type SourceFile } from '@/services/http/sourceFile';
+import { pollWaitMs, systemPollClock, type PollClock } from './pollClock';
 import { PredictionWithoutOutputError } from './PredictionWithoutOutputError';
 import {
   controlNetCreateNames,
@@ -21,6 +22,7 @@ import {
   type CreateLogNames,
   type PollLogNames,
 } from './predictionLogNames';
+import { collectOutput, readPrediction, readPredictionUrls, type PredictionState } from './predictionAnswers';
 import { getRenderPercentageFromLogs } from './renderPercentage';
 import { ReplicateUtils } from './ReplicateUtils';
 
@@ -37,6 +39,9 @@ export interface ReplicateApiOptions {
   /** Bound on each create, poll and cancel request. */
   readonly requestTimeoutMs: number;
   readonly readFile: ReadFileBytes;
+  /** A poll starts no sooner than this after the start of the request before it (create or poll). */
+  readonly minPollSpacingMs: number;
+  readonly pollClock: PollClock;
 }
 
 export const replicateLimits = {
@@ -45,36 +50,19 @@ export const replicateLimits = {
   polls: 150,
   /** A prediction still without any percentage after this poll is taken as stalled. */
   stallAfterPoll: 145,
+  /** With 150 polls, a prediction is given at least 75 seconds however fast the network answers. */
+  minPollSpacingMs: 500,
 } as const;
+
+/**
+ * Answers after which another try cannot succeed: a token the service refuses, a body it will
+ * not take, a prediction it no longer knows.
+ */
+const finalCreateStatuses: ReadonlySet<number> = new Set([401, 422]);
+const finalPollStatuses: ReadonlySet<number> = new Set([401, 404]);
 
 /** Names the transport layer in the create step's failure line. */
 const transportTag = 'HTTP';
-
-interface PredictionState {
-  readonly logs: string | null;
-  readonly error: unknown;
-  readonly output: unknown;
-}
-
-function readPrediction(data: unknown): PredictionState {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-    throw new Error('The prediction answer is not a JSON object');
-  }
-  const record = data as Record<string, unknown>;
-  return {
-    logs: typeof record.logs === 'string' ? record.logs : null,
-    error: record.error ?? null,
-    output: record.output ?? null,
-  };
-}
-
-function readPredictionUrls(data: unknown): { get: string; cancel: string } {
-  const urls = (data as { urls?: { get?: unknown; cancel?: unknown } } | null)?.urls;
-  if (typeof urls?.get !== 'string' || typeof urls.cancel !== 'string') {
-    throw new Error('The created prediction carries no poll and cancel addresses');
-  }
-  return { get: urls.get, cancel: urls.cancel };
-}
 
 function resultMap(entries: [ApiMapVars, unknown][]): ApiResult {
   return new Map(entries);
@@ -95,6 +83,8 @@ export class ReplicateApi {
       token: options.token ?? settings().replicateToken,
       requestTimeoutMs: options.requestTimeoutMs ?? 10_000,
       readFile: options.readFile ?? readFileBytes,
+      minPollSpacingMs: options.minPollSpacingMs ?? replicateLimits.minPollSpacingMs,
+      pollClock: options.pollClock ?? systemPollClock,
     };
   }
 
@@ -115,9 +105,10 @@ export class ReplicateApi {
     storeReference: ReplicateStoreReference,
     sourceImage: SourceFile,
   ): Promise<ApiResult> {
+    const createStarted = this.options.pollClock.now();
     const created = await this._getPrediction(cancelToken, prompt, storeReference, sourceImage);
     if (created.get(ApiMapVars.success) !== true) return created;
-    return this.pollPrediction(created, cancelToken, controlNetPollNames, (percentage, pollNumber) =>
+    return this.pollPrediction(created, createStarted, cancelToken, controlNetPollNames, (percentage, pollNumber) =>
       storeReference.setRenderPercentageAndRetriesReplicate(percentage, pollNumber),
     );
   }
@@ -158,9 +149,10 @@ export class ReplicateApi {
     prompt: string,
     imageFile: SourceFile,
   ): Promise<ApiResult> {
+    const createStarted = this.options.pollClock.now();
     const created = await this._getInpaintingPrediction(cancelToken, size, maskFile, prompt, imageFile);
     if (created.get(ApiMapVars.success) !== true) return created;
-    return this.pollPrediction(created, cancelToken, inpaintingPollNames);
+    return this.pollPrediction(created, createStarted, cancelToken, inpaintingPollNames);
   }
 
   async _getInpaintingPrediction(
@@ -255,6 +247,11 @@ export class ReplicateApi {
         else if (kind !== undefined) logFailure(names.name, `${transportTag} ERROR`, error);
         else logFailure(names.name, 'ERROR RECEIVING PREDICTION', error);
         cancelled = kind === 'cancelled';
+        const status = kind === 'badResponse' ? httpErrorStatus(error) : undefined;
+        if (status !== undefined && finalCreateStatuses.has(status)) {
+          logFailure(names.name, 'REFUSED, NOT RETRIED', `HTTP ${status}`);
+          break;
+        }
       }
     }
     if (cancelled) {
@@ -277,14 +274,21 @@ export class ReplicateApi {
 
   private async pollPrediction(
     created: ApiResult,
+    createStarted: number,
     cancelToken: CancelToken,
     names: PollLogNames,
     onPercentage?: (percentage: number, pollNumber: number) => void,
   ): Promise<ApiResult> {
     const predictionUrl = created.get(ApiMapVars.predictionUrl) as string;
     const cancelUrl = created.get(ApiMapVars.cancelUrl) as string;
+    const { pollClock, minPollSpacingMs } = this.options;
     let final: PredictionState | undefined;
+    let previousStart = createStarted;
     for (let pollNumber = 1; pollNumber <= replicateLimits.polls; pollNumber += 1) {
+      const wait = pollWaitMs(previousStart, pollClock.now(), minPollSpacingMs);
+      // A cancel during the wait ends it early; the poll then fails at once on the cancelled token.
+      if (wait > 0) await pollClock.sleep(wait, cancelToken.signal);
+      previousStart = pollClock.now();
       let prediction: PredictionState;
       try {
         const response = await sendRequest(
@@ -299,6 +303,14 @@ export class ReplicateApi {
       } catch (error) {
         const kind = httpErrorKind(error);
         if (kind === 'cancelled') return cancelledPoll();
+        const status = kind === 'badResponse' ? httpErrorStatus(error) : undefined;
+        if (status !== undefined && finalPollStatuses.has(status)) {
+          logFailure(names.failureName, 'POLL REFUSED, ATTEMPT ENDED', `HTTP ${status}`);
+          return resultMap([
+            [ApiMapVars.success, false],
+            [ApiMapVars.statusCode, status],
+          ]);
+        }
         if (kind === 'timeout') logFailure(names.failureName, names.timeoutDescription, error);
         else if (kind === undefined) logFailure(names.failureName, names.errorDescription, error);
         // Other transport failures (error statuses among them) are passed over; the next poll follows.
@@ -335,16 +347,4 @@ export class ReplicateApi {
   private baseUrl(): string {
     return this.options.baseUrl.replace(/\/+$/, '');
   }
-}
-
-/** The result addresses at `positions` of the output list; positions past its end are absent. */
-function collectOutput(output: unknown, positions: readonly number[]): string[] {
-  if (!Array.isArray(output)) throw new PredictionWithoutOutputError('The prediction output is not a list');
-  return positions
-    .filter((position) => position < output.length)
-    .map((position) => {
-      const url: unknown = output[position];
-      if (typeof url !== 'string') throw new PredictionWithoutOutputError('A prediction output is not an address');
-      return url;
-    });
 }

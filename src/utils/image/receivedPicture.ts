@@ -1,0 +1,38 @@
+/**
+ * Whether bytes a remote service returned are a picture worth storing as a design. A download can
+ * answer 200 with an error page, a body can end early on a connection that closed cleanly, and
+ * an artifact can be empty: none of these may reach the gallery as a design.
+ */
+import { decodePicture } from './imageCodec';
+import { isEncodingComplete } from './encodedImageIntegrity';
+import { readImageHeader } from './imageHeader';
+import { decodableFormats } from './imageDimensions';
+import { maxPicturePixels } from './pictureLimits';
+
+/** No model answers a design smaller than this on either side. */
+const minDesignSide = 16;
+
+/** Why the bytes are not a plausible picture, or `undefined` when they are one. */
+export function receivedPictureProblem(bytes: Uint8Array): string | undefined {
+  if (bytes.length === 0) return 'no bytes';
+  const header = readImageHeader(bytes);
+  if (header === undefined) return 'not a picture of a known format';
+  const { format, width, height } = header;
+  if (!decodableFormats.has(format)) return `a ${format} picture, which the app cannot show`;
+  if (width < minDesignSide || height < minDesignSide || width * height > maxPicturePixels) {
+    return `an implausible size of ${width} x ${height}`;
+  }
+  if (!isEncodingComplete(bytes)) return 'the picture data is cut off';
+  try {
+    const picture = decodePicture(bytes);
+    try {
+      // Reading pixels makes the decoder go through the data, not only its header.
+      picture.readRows(picture.height - 1, 1);
+    } finally {
+      picture.dispose();
+    }
+  } catch (error) {
+    return `it cannot be decoded (${error instanceof Error ? error.message : String(error)})`;
+  }
+  return undefined;
+}
