@@ -1,31 +1,32 @@
 /**
- * The local render service as the web build meets it in a real browser: a page of the app (a
- * loopback origin on a free port) may call it and read its answers, but never its control
- * endpoints, even when the page knows the secret.
+ * The local render service in a real browser, as a page of the web build served from this
+ * machine meets it (`npm run app`, `expo start`): the page may call it and read its answers, but
+ * never its control endpoints, even when the page knows the secret.
  */
 import type { Browser, Page } from 'playwright-core';
 
 import { serveStatic, type StaticServer } from '../../scripts/staticServer';
 import { controlNetModelVersion } from '@/services/replicate/ReplicateUtils';
+import { startRenderService, type RenderService } from '../../render-service/server';
+import { defaultReplicateToken } from '../../render-service/serviceOptions';
 import { launchBrowser, newPhoneContext } from './support/browser';
-import { e2eBuildDir, e2eRenderToken } from './support/e2eSettings';
-import { startE2eRenderBackend, type E2eRenderBackend } from './support/renderBackend';
+import { e2eBuildDir } from './support/e2eSettings';
 
 let browser: Browser;
 let app: StaticServer;
-let backend: E2eRenderBackend;
+let service: RenderService;
 
 beforeAll(async () => {
-  [browser, app, backend] = await Promise.all([
+  [browser, app, service] = await Promise.all([
     launchBrowser(),
     serveStatic(e2eBuildDir),
-    startE2eRenderBackend({ control: true, pollsUntilDone: 1 }),
+    startRenderService({ control: true, pollsUntilDone: 1 }),
   ]);
 });
 
 afterAll(async () => {
   await browser?.close();
-  await Promise.all([app?.close(), backend?.close()]);
+  await Promise.all([app?.close(), service?.close()]);
 });
 
 /** A page of the app, whose origin the browser sends with every call it makes. */
@@ -57,7 +58,7 @@ test('a page of the app creates a prediction and reads every answer', async () =
         type: design.headers.get('content-type'),
       };
     },
-    { serviceUrl: backend.service.url, token: e2eRenderToken, version: controlNetModelVersion, image: pixel },
+    { serviceUrl: service.url, token: defaultReplicateToken, version: controlNetModelVersion, image: pixel },
   );
   expect(answers).toEqual({ created: 201, status: 'succeeded', design: 200, type: 'image/png' });
   await page.context().close();
@@ -78,7 +79,7 @@ test('a page of the app cannot set faults, even with the secret', async () => {
         return 'refused';
       }
     },
-    { serviceUrl: backend.service.url, secret: backend.service.controlSecret ?? '' },
+    { serviceUrl: service.url, secret: service.controlSecret ?? '' },
   );
   expect(outcome).toBe('refused');
   // A plain form post needs no preflight; it reaches the service and is turned away all the same.
@@ -93,13 +94,13 @@ test('a page of the app cannot set faults, even with the secret', async () => {
     form.appendChild(field);
     document.body.appendChild(form);
     form.submit();
-  }, backend.service.url);
-  await page.waitForURL(`${backend.service.url}/_control/faults`);
+  }, service.url);
+  await page.waitForURL(`${service.url}/_control/faults`);
   await expect(page.textContent('body')).resolves.toContain('do not answer web pages');
   // The faults are as they were: a create without input is refused as such, not with the fault's 503.
-  const created = await fetch(`${backend.service.url}/v1/predictions`, {
+  const created = await fetch(`${service.url}/v1/predictions`, {
     method: 'POST',
-    headers: { Authorization: `Token ${e2eRenderToken}`, 'Content-Type': 'application/json' },
+    headers: { Authorization: `Token ${defaultReplicateToken}`, 'Content-Type': 'application/json' },
     body: '{}',
   });
   expect(created.status).toBe(400);
