@@ -69,6 +69,8 @@ afterEach(async () => {
   await context?.close();
 });
 
+const cropBack = () => page.getByTestId('screen-crop').getByRole('button', { name: 'Back' });
+
 const framing = () => readHook<Framing | undefined>(page, 'cropFraming');
 
 async function waitForPhotoFramed(): Promise<Framing> {
@@ -180,10 +182,10 @@ describe('framing a photo', () => {
 
 describe('"Next"', () => {
   test.each([
-    [undefined, [1152, 896], 'landscape'],
-    ['3:4', [896, 1152], 'portrait'],
-    ['1:1', [1024, 1024], 'square'],
-  ] as const)('after choosing %s stores a PNG of %j as %s and opens the space type', async (ratio, size, name) => {
+    ['the proposed 4:3', [1152, 896], 'landscape', undefined],
+    ['3:4', [896, 1152], 'portrait', '3:4'],
+    ['1:1', [1024, 1024], 'square', '1:1'],
+  ] as const)('in %s stores a PNG of %j as %s and opens the space type', async (_, size, name, ratio) => {
     await openCropScreen(cameraPhoto);
     await waitForPhotoFramed();
     if (ratio !== undefined) {
@@ -208,18 +210,28 @@ describe('"Next"', () => {
 describe('going back', () => {
   test('back, then cancelling the chooser, lands on home with the image store emptied', async () => {
     await openCropScreen(cameraPhoto);
-    await waitForPhotoFramed();
+    const first = await waitForPhotoFramed();
+    const c = centre(first.cropRect);
+    await touchGesture(
+      [
+        { x: c.x - 20, y: c.y },
+        { x: c.x + 20, y: c.y },
+      ],
+      [
+        { x: c.x - 50, y: c.y },
+        { x: c.x + 50, y: c.y },
+      ],
+    );
+    const framed = await framing();
     await page.getByRole('button', { name: 'Next' }).tap();
     await page.waitForURL('**/selectSpaceType');
     await expect(readHook<number>(page, 'sourceImageCount')).resolves.toBe(1);
     // back from the space type page returns to the framing as it was
-    await page.evaluate(() => (window as unknown as { __lumoraTest: { pop: () => void } }).__lumoraTest.pop());
+    await page.getByTestId('screen-selectSpaceType').getByRole('button', { name: 'Back' }).tap();
     await page.waitForURL('**/crop');
+    expect(await framing()).toEqual(framed);
 
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: 'Back' }).tap(),
-    ]);
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), cropBack().tap()]);
     await chooser.setFiles([]);
     await page.waitForURL('**/home');
     await page.getByRole('button', { name: 'Design my Interior' }).waitFor();
@@ -230,10 +242,7 @@ describe('going back', () => {
     await openCropScreen(cameraPhoto);
     await waitForPhotoFramed();
     const portrait = await jpegPhoto(1500, 2000);
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: 'Back' }).tap(),
-    ]);
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), cropBack().tap()]);
     await chooser.setFiles(portrait);
     await page.waitForFunction(() => {
       const hooks = (window as unknown as { __lumoraTest: Record<string, () => Framing | undefined> }).__lumoraTest;
@@ -270,10 +279,7 @@ describe('a photo that cannot be decoded', () => {
     await page.waitForTimeout(300);
     expect(page.url()).toMatch(/\/crop$/);
     await expect(readHook<number>(page, 'sourceImageCount')).resolves.toBe(0);
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: 'Back' }).tap(),
-    ]);
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), cropBack().tap()]);
     await chooser.setFiles([]);
     await page.waitForURL('**/home');
   });

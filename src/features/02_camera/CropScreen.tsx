@@ -1,12 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { BottomSizedBox } from '@/components/layout/BottomSizedBox';
 import { LoadingIndicatorContainer } from '@/components/loading/LoadingIndicatorContainer';
 import { onSystemBack } from '@/components/overlays/systemBack';
+import { TopNavBar } from '@/components/topNavBar/TopNavBar';
+import { TopNavBarType } from '@/constants/enums';
 import { loadingStateNotifier } from '@/features/04_ai/state/LoadingStateNotifier';
 import { useRouteArgument } from '@/routing/useRouteArgument';
 import { colors } from '@/theme/colors';
@@ -35,11 +37,7 @@ export function CropScreen() {
       <StatusBar style="light" />
       <SafeAreaView style={styles.safeArea}>
         <View style={styles.topSpace} />
-        <View style={styles.topBar}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={state.onBack} style={styles.back}>
-            <Text style={styles.backArrow}>{'\u2190'}</Text>
-          </Pressable>
-        </View>
+        <TopNavBar type={TopNavBarType.withBackButton} isLight hideActions onBack={state.onBack} />
         <View style={styles.barSpace} />
         <View style={[styles.cropArea, { height: 0.7 * screen.height }]}>
           <Crop controller={state.controller} />
@@ -68,9 +66,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   safeArea: { flex: 1 },
   topSpace: { height: 10 },
-  topBar: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backArrow: { fontSize: 26, color: colors.background },
   barSpace: { height: 20 },
   cropArea: { width: '100%', paddingHorizontal: 20 },
   flexBeforeRatios: { flex: 3 },
