@@ -205,6 +205,64 @@ describe('"Next"', () => {
     expect([meta.format, meta.width, meta.height]).toEqual(['png', size[0], size[1]]);
     await expect(readHook<boolean>(page, 'isLoading')).resolves.toBe(false);
   });
+
+  test('the stored photo shows the framed part the right way round', async () => {
+    // four quadrants of plain colour, lossless, so every decoder sees the same pixels
+    const [w, h] = [4032, 3024];
+    const quadrant = (r: number, g: number, b: number) => ({
+      create: { width: w / 2, height: h / 2, channels: 3 as const, background: { r, g, b } },
+    });
+    const png = await sharp({ create: { width: w, height: h, channels: 3, background: '#000000' } })
+      .composite([
+        {
+          input: await sharp(quadrant(200, 40, 40))
+            .png()
+            .toBuffer(),
+          left: 0,
+          top: 0,
+        },
+        {
+          input: await sharp(quadrant(40, 200, 40))
+            .png()
+            .toBuffer(),
+          left: w / 2,
+          top: 0,
+        },
+        {
+          input: await sharp(quadrant(40, 40, 200))
+            .png()
+            .toBuffer(),
+          left: 0,
+          top: h / 2,
+        },
+        {
+          input: await sharp(quadrant(220, 220, 40))
+            .png()
+            .toBuffer(),
+          left: w / 2,
+          top: h / 2,
+        },
+      ])
+      .png()
+      .toBuffer();
+    await openCropScreen(fakePhoto('quadrants.png', png));
+    await waitForPhotoFramed();
+    await page.getByRole('button', { name: 'Next' }).tap();
+    await page.waitForURL('**/selectSpaceType');
+
+    const stored = (await storedPhoto())!;
+    const { data, info } = await sharp(Buffer.from(stored.base64, 'base64'))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const at = (x: number, y: number) => [
+      ...data.subarray((y * info.width + x) * info.channels, (y * info.width + x) * info.channels + 3),
+    ];
+    expect([info.width, info.height]).toEqual([1152, 896]);
+    expect(at(288, 224)).toEqual([200, 40, 40]);
+    expect(at(864, 224)).toEqual([40, 200, 40]);
+    expect(at(288, 672)).toEqual([40, 40, 200]);
+    expect(at(864, 672)).toEqual([220, 220, 40]);
+  });
 });
 
 describe('going back', () => {

@@ -1,6 +1,7 @@
 /**
- * The crop screen's photo source: the file decoded once by the app's image codec, its pixels kept
- * for rendering the crop and handed to Skia for drawing on screen.
+ * The crop screen's photo source: the file decoded once by the app's image codec and handed to
+ * Skia, which draws it on screen and gives its rows back for rendering the crop. Only Skia keeps
+ * the pixels, so a camera photo is held once rather than twice.
  */
 import { AlphaType, ColorType, Skia, type SkImage } from '@shopify/react-native-skia';
 
@@ -30,12 +31,22 @@ export function displayedPhotoProvider(path: string): CropImageProvider<Displaye
         width * 4,
       );
       if (skImage === null) throw new Error(`Could not show a ${width} x ${height} photo`);
-      const rowBytes = width * 4;
       return {
         width,
         height,
         skImage,
-        readRows: (firstRow, rowCount) => data.subarray(firstRow * rowBytes, (firstRow + rowCount) * rowBytes),
+        readRows(firstRow, rowCount) {
+          const rows = skImage.readPixels(0, firstRow, {
+            width,
+            height: rowCount,
+            colorType: ColorType.RGBA_8888,
+            alphaType: AlphaType.Unpremul,
+          });
+          if (!(rows instanceof Uint8Array) || rows.length !== width * rowCount * 4) {
+            throw new Error(`Could not read rows ${firstRow} to ${firstRow + rowCount - 1} of the photo`);
+          }
+          return rows;
+        },
         dispose: () => skImage.dispose(),
       };
     },
