@@ -128,6 +128,24 @@ async function storedPhoto(): Promise<StoredPhoto | undefined> {
   });
 }
 
+/** A PNG of four plain quadrants: top left, top right, bottom left, bottom right. */
+async function quadrantsPng(width: number, height: number, colours: [number, number, number][]): Promise<Buffer> {
+  const [w, h] = [width / 2, height / 2];
+  const parts = await Promise.all(
+    colours.map(async ([r, g, b], i) => ({
+      input: await sharp({ create: { width: w, height: h, channels: 3, background: { r, g, b } } })
+        .png()
+        .toBuffer(),
+      left: (i % 2) * w,
+      top: Math.floor(i / 2) * h,
+    })),
+  );
+  return sharp({ create: { width, height, channels: 3, background: '#000000' } })
+    .composite(parts)
+    .png()
+    .toBuffer();
+}
+
 describe('framing a photo', () => {
   test('a two-finger pinch zooms in and a one-finger drag then moves the photo', async () => {
     await openCropScreen(cameraPhoto);
@@ -208,43 +226,12 @@ describe('"Next"', () => {
 
   test('the stored photo shows the framed part the right way round', async () => {
     // four quadrants of plain colour, lossless, so every decoder sees the same pixels
-    const [w, h] = [4032, 3024];
-    const quadrant = (r: number, g: number, b: number) => ({
-      create: { width: w / 2, height: h / 2, channels: 3 as const, background: { r, g, b } },
-    });
-    const png = await sharp({ create: { width: w, height: h, channels: 3, background: '#000000' } })
-      .composite([
-        {
-          input: await sharp(quadrant(200, 40, 40))
-            .png()
-            .toBuffer(),
-          left: 0,
-          top: 0,
-        },
-        {
-          input: await sharp(quadrant(40, 200, 40))
-            .png()
-            .toBuffer(),
-          left: w / 2,
-          top: 0,
-        },
-        {
-          input: await sharp(quadrant(40, 40, 200))
-            .png()
-            .toBuffer(),
-          left: 0,
-          top: h / 2,
-        },
-        {
-          input: await sharp(quadrant(220, 220, 40))
-            .png()
-            .toBuffer(),
-          left: w / 2,
-          top: h / 2,
-        },
-      ])
-      .png()
-      .toBuffer();
+    const png = await quadrantsPng(4032, 3024, [
+      [200, 40, 40],
+      [40, 200, 40],
+      [40, 40, 200],
+      [220, 220, 40],
+    ]);
     await openCropScreen(fakePhoto('quadrants.png', png));
     await waitForPhotoFramed();
     await page.getByRole('button', { name: 'Next' }).tap();
