@@ -283,6 +283,25 @@ describe('going back', () => {
     await expect(readHook<number>(page, 'sourceImageCount')).resolves.toBe(0);
   });
 
+  test('the system back action picks again on the crop screen, and only while it is on top', async () => {
+    await openCropScreen(cameraPhoto);
+    await waitForPhotoFramed();
+    let choosers = 0;
+    page.on('filechooser', () => void (choosers += 1));
+    await page.getByRole('button', { name: 'Next' }).tap();
+    await page.waitForURL('**/selectSpaceType');
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+    expect(choosers).toBe(0);
+    await expect(readHook<number>(page, 'sourceImageCount')).resolves.toBe(1);
+
+    await page.getByTestId('screen-selectSpaceType').getByRole('button', { name: 'Back' }).tap();
+    await page.waitForURL('**/crop');
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.keyboard.press('Escape')]);
+    await chooser.setFiles([]);
+    await page.waitForURL('**/home');
+  });
+
   test('back, then picking a portrait photo, frames it in 3:4 with the new photo', async () => {
     await openCropScreen(cameraPhoto);
     await waitForPhotoFramed();

@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -30,7 +31,8 @@ export function CropScreen() {
 
   useEffect(() => () => state.dispose(), [state]);
   // The system back action chooses another photo too; it never closes this screen by itself.
-  useEffect(() => onSystemBack(state.onSystemBack), [state]);
+  // Only while this page is on top: pages pushed over it answer the action themselves.
+  useFocusEffect(useCallback(() => onSystemBack(state.onSystemBack), [state]));
 
   return (
     <View style={styles.page}>
