@@ -13,6 +13,7 @@ import { TopNavBarType } from '@/constants/enums';
 import { loadingStateNotifier } from '@/features/04_ai/state/LoadingStateNotifier';
 import { useRouteArgument } from '@/routing/useRouteArgument';
 import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
 import { AspectRatioButton } from './AspectRatioButton';
 import { Crop } from './crop/Crop';
 import { cropRatios, CropScreenState } from './cropScreenState';
@@ -67,10 +68,15 @@ export function CropScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   safeArea: { flex: 1 },
-  topSpace: { height: 10 },
-  barSpace: { height: 20 },
-  cropArea: { width: '100%', paddingHorizontal: 20 },
+  topSpace: { height: spacing.xs },
+  barSpace: { height: spacing.lg },
+  cropArea: { width: '100%', paddingHorizontal: spacing.lg },
   flexBeforeRatios: { flex: 3 },
-  ratioRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end', paddingHorizontal: 40 },
+  ratioRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'flex-end',
+    paddingHorizontal: spacing.xxl,
+  },
   flexAfterRatios: { flex: 2 },
 });
