@@ -1,12 +1,12 @@
 /**
- * The crop screen's photo source: the file decoded once by the app's image codec and handed to
- * Skia, which draws it on screen and gives its rows back for rendering the crop. Only Skia keeps
- * the pixels, so a camera photo is held once rather than twice.
+ * The crop screen's photo source: the file decoded once by the platform's fastest decoder (the
+ * browser's own on the web) and handed to Skia, which draws it on screen and gives its rows back
+ * for rendering the crop. Only Skia keeps the pixels, so a camera photo is held once, not twice.
  */
 import { AlphaType, ColorType, Skia, type SkImage } from '@shopify/react-native-skia';
 
 import { readFileBytes } from '@/utils/files/tempFiles';
-import { decodePicture, readAllPixels } from '@/utils/image/imageCodec';
+import { decodeImageAsync } from '@/utils/image/nativeDecode';
 import type { CropImageProvider, CropPhoto } from '@/utils/image_crop/CropPhoto';
 
 export interface DisplayedPhoto extends CropPhoto {
@@ -17,14 +17,7 @@ export function displayedPhotoProvider(path: string): CropImageProvider<Displaye
   return {
     path,
     async load() {
-      const picture = decodePicture(await readFileBytes(path));
-      let pixels;
-      try {
-        pixels = readAllPixels(picture);
-      } finally {
-        picture.dispose();
-      }
-      const { width, height, data } = pixels;
+      const { width, height, data } = await decodeImageAsync(await readFileBytes(path));
       const skImage = Skia.Image.MakeImage(
         { width, height, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul },
         Skia.Data.fromBytes(data),
