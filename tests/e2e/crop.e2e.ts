@@ -302,6 +302,20 @@ describe('going back', () => {
     await page.waitForURL('**/home');
   });
 
+  test('back, then picking a photo that is too small, keeps the crop screen as it was', async () => {
+    await openCropScreen(cameraPhoto);
+    const before = await waitForPhotoFramed();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), cropBack().tap()]);
+    await chooser.setFiles(await jpegPhoto(767, 576));
+    const popup = page.getByTestId('standard-popup');
+    await popup.getByText('Image too small').waitFor();
+    await popup.getByRole('button', { name: 'OK' }).tap();
+    await popup.waitFor({ state: 'detached' });
+    expect(page.url()).toMatch(/\/crop$/);
+    expect(await framing()).toEqual(before);
+    await expect(readHook<boolean>(page, 'isLoading')).resolves.toBe(false);
+  });
+
   test('back, then picking a portrait photo, frames it in 3:4 with the new photo', async () => {
     await openCropScreen(cameraPhoto);
     await waitForPhotoFramed();
