@@ -10,6 +10,7 @@ import { launchBrowser, newPhoneContext, readHook } from './support/browser';
 import { e2eBuildDir, e2ePorts } from './support/e2eSettings';
 import { openHomeAsReturningUser } from './support/homePage';
 import { fakePhoto, jpegPhoto } from './support/photoFixtures';
+import { waitUntil } from './support/waitUntil';
 
 interface Rect {
   left: number;
@@ -204,6 +205,7 @@ describe('"Next"', () => {
     ['3:4', [896, 1152], 'portrait', '3:4'],
     ['1:1', [1024, 1024], 'square', '1:1'],
   ] as const)('in %s stores a PNG of %j as %s and opens the space type', async (_, size, name, ratio) => {
+    const eventsBefore = amplitude.events().length;
     await openCropScreen(cameraPhoto);
     await waitForPhotoFramed();
     if (ratio !== undefined) {
@@ -222,6 +224,15 @@ describe('"Next"', () => {
     const meta = await sharp(file).metadata();
     expect([meta.format, meta.width, meta.height]).toEqual(['png', size[0], size[1]]);
     await expect(readHook<boolean>(page, 'isLoading')).resolves.toBe(false);
+
+    const cropEvents = () =>
+      amplitude
+        .events()
+        .slice(eventsBefore)
+        .map((event) => event.event_type)
+        .filter((type) => type === 'Tap Next' || type === 'Change aspect ratio in Crop');
+    await waitUntil(() => cropEvents().includes('Tap Next'));
+    expect(cropEvents()).toEqual(ratio === undefined ? ['Tap Next'] : ['Change aspect ratio in Crop', 'Tap Next']);
   });
 
   test('the stored photo shows the framed part the right way round', async () => {
