@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -39,6 +40,7 @@ export function SelectDesignStyleScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <StatusBar style="dark" />
       <TopNavBar type={TopNavBarType.withBackButton} />
       <SourceImageDisplay withCaption />
       <View style={styles.divider} />
