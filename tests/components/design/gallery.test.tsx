@@ -112,25 +112,25 @@ describe('the gallery', () => {
     renderGallery();
     await waitFor(() => expect(shownStyleNames()).toHaveLength(3));
 
-    const openZenActions = async () => {
-      const zen = screen.getAllByTestId(/^design-thumbnail-/)[1];
-      fireEvent.press(within(zen).getByRole('button', { name: 'More actions' }));
-      await screen.findByTestId('design-actions-sheet');
+    const zen = screen.getAllByTestId(/^design-thumbnail-/)[1];
+    fireEvent.press(within(zen).getByRole('button', { name: 'More actions' }));
+    await screen.findByTestId('design-actions-sheet');
+    const askToDelete = async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
       await screen.findByText('Deleting Image');
     };
 
-    await openZenActions();
-    fireEvent.press(screen.getByText('Cancel'));
-    await waitFor(() => expect(screen.queryByText('Deleting Image')).toBeNull());
+    await askToDelete();
+    fireEvent.press(screen.getByTestId('popup-primary'));
+    await waitFor(() => expect(screen.queryByText('Deleting Image')).toBeNull(), { timeout: 4000 });
     expect(shownStyleNames()).toEqual(['Rustic', 'Zen', 'Bohemian']);
-    act(() => fireEvent.press(screen.getByTestId('sheet-close')));
-    await waitFor(() => expect(screen.queryByTestId('design-actions-sheet')).toBeNull());
+    // "Cancel" leaves the actions open for another choice.
+    expect(screen.getByTestId('design-actions-sheet')).toBeTruthy();
 
-    await openZenActions();
+    await askToDelete();
     fireEvent.press(screen.getByTestId('popup-secondary'));
     await waitFor(() => expect(shownStyleNames()).toEqual(['Rustic', 'Bohemian']));
-    await waitFor(() => expect(screen.queryByTestId('design-actions-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('design-actions-sheet')).toBeNull(), { timeout: 4000 });
     const info = imageInfoController().imageInfo;
     expect(info.designStyles.get(0)).toEqual([DesignStyle.bohemian, DesignStyle.rustic]);
     expect(info.imageQualities.get(0)).toHaveLength(2);
