@@ -13,7 +13,7 @@ async function main(): Promise<void> {
   const files = readProjectEnvFiles(process.cwd());
   const merged = { ...files.env, ...process.env };
   const serviceOptions = serviceOptionsFromEnv(merged);
-  const localServiceUrl = `http://${serviceOptions.host}:${serviceOptions.port}`;
+  const localServiceUrl = serviceOptions.publicUrl ?? `http://${serviceOptions.host}:${serviceOptions.port}`;
   const app = resolveAppEnvironment(process.env, files.env, localServiceUrl, files.files);
   if (app.envFiles.length > 0) console.log(`Settings from the shell and ${app.envFiles.join(', ')}`);
 
