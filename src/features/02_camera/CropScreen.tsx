@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -21,14 +22,16 @@ export function CropScreen() {
   const screen = useWindowDimensions();
   const isLoading = useStore(loadingStateNotifier().store);
   const [state] = useState(() => new CropScreenState(argument));
+  const navigation = useNavigation();
   const currentAspectRatio = useSyncExternalStore(
     (listener) => state.addListener(listener),
     () => state.currentAspectRatio,
   );
 
   useEffect(() => () => state.dispose(), [state]);
-  // The system back action chooses another photo too; it never closes this screen by itself.
-  useEffect(() => onSystemBack(state.onSystemBack), [state]);
+  // The system back action chooses another photo too; it never closes this screen by itself. It
+  // belongs to the page on top: once the later screens cover this one, it is theirs.
+  useEffect(() => onSystemBack(() => navigation.isFocused() && state.onSystemBack()), [state, navigation]);
 
   return (
     <View style={styles.page}>
