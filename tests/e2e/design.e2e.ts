@@ -96,11 +96,16 @@ describe('designing a room', () => {
     expect(backend.service.seen.creates.at(-1)?.input.prompt).toMatch(/japandi/i);
   });
 
-  test('"Cancel" before any design returns to the style screen with nothing stored', async () => {
+  test('the back action stays; "Cancel" before any design returns to the style screen with nothing stored', async () => {
     backend.service.setFaults({ stability: { hang: true }, modelDurationMs: 120_000 });
     await photoToStyleScreen(page, app.url);
     await startRenderIn(page, 'Rustic');
     await page.getByText('Processing...').waitFor();
+    // The system back action does not leave the loading screen.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+    expect(page.url()).toMatch(/\/loading$/);
+    await expect(currentRouteName(page)).resolves.toBe('loading');
     await tapButton(page, 'Cancel');
 
     await page.waitForURL('**/selectDesignStyle');
