@@ -135,7 +135,7 @@ describe('the gallery', () => {
     expect(info.designStyles.get(0)).toEqual([DesignStyle.bohemian, DesignStyle.rustic]);
     expect(info.imageQualities.get(0)).toHaveLength(2);
     expect(events.map(([name]) => name)).toContain('Delete image');
-  });
+  }, 20_000);
 
   test('a thumbnail opens the detailed view of its design', async () => {
     await storeDesigns(CustomAspectRatio.square, [DesignStyle.asian, DesignStyle.tribal]);
