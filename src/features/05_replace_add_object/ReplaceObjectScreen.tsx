@@ -38,6 +38,7 @@ import { paintingAreaSize } from './state/paintingLayout';
 import { configurePenForVisit } from './state/penSettings';
 import { painterStateCtrlProvider } from './state/PainterStateController';
 import { useImageSize } from './useImageSize';
+import './replaceTestHooks';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- required on demand, after Skia is ready */
 const DrawingSurface = lazySkiaComponent<DrawingSurfaceProps>(
