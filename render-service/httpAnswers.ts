@@ -4,10 +4,79 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { allowOrigin } from './cors';
 import type { StepFault } from './faults';
 
-export async function readBody(request: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of request) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks);
+/** A request body past the service's bound; the server answers 413 to it. */
+export class BodyTooLarge extends Error {
+  constructor(readonly limit: number) {
+    super(`The request body is larger than ${limit} bytes`);
+  }
+}
+
+/**
+ * Reads a whole body of at most `limit` bytes. A declared length past the bound is refused
+ * before anything is read; an undeclared one stops being kept as soon as it passes the bound.
+ */
+export function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
+  if (Number(request.headers['content-length']) > limit) return Promise.reject(new BodyTooLarge(limit));
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = () => {
+      request.off('data', onData);
+      request.off('end', onEnd);
+      request.off('error', onError);
+      request.off('aborted', onAborted);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        stop();
+        request.pause();
+        chunks.length = 0;
+        reject(new BodyTooLarge(limit));
+        return;
+      }
+      chunks.push(chunk);
+    };
+    const onEnd = () => {
+      stop();
+      resolve(Buffer.concat(chunks));
+    };
+    const onError = (error: Error) => {
+      stop();
+      reject(error);
+    };
+    const onAborted = () => onError(new Error('The client went away while sending'));
+    request.on('data', onData);
+    request.on('end', onEnd);
+    request.on('error', onError);
+    request.on('aborted', onAborted);
+  });
+}
+
+/**
+ * Lets the unread rest of a refused body drain, so the client can read the answer sent before
+ * it, and closes the connection once more than `limit` bytes have gone to waste.
+ */
+export function discardBody(request: IncomingMessage, limit: number): void {
+  if (request.complete) return;
+  let dropped = 0;
+  request.on('data', (chunk: Buffer) => {
+    dropped += chunk.length;
+    if (dropped > limit) request.socket.destroy();
+  });
+  request.resume();
+}
+
+/** An answer sent before the body is read (a refused token, a body past the bound). */
+export function refuseUnread(
+  request: IncomingMessage,
+  response: ServerResponse,
+  status: number,
+  body: unknown,
+  limit: number,
+): void {
+  sendJson(response, status, body);
+  discardBody(request, limit);
 }
 
 export function sendJson(response: ServerResponse, status: number, body: unknown): void {

@@ -24,8 +24,68 @@ export interface Prediction {
   output: string[] | null;
 }
 
+/** 128 random bits: the id is all that guards a prediction's result files, which carry no token. */
 export function newPredictionId(): string {
-  return randomBytes(13).toString('hex');
+  return randomBytes(16).toString('hex');
+}
+
+/**
+ * The predictions the service holds. One that nobody has asked about for `retentionMs` is
+ * dropped with its pictures (finished or abandoned alike), and at most `capacity` are held, so
+ * the service's memory stays flat however long it runs.
+ */
+export class HeldPredictions {
+  private readonly entries = new Map<string, { prediction: Prediction; touchedAt: number }>();
+  /** Predictions with work in flight (a poll waiting for their pictures), by how many works. */
+  private readonly busy = new Map<string, number>();
+
+  constructor(
+    private readonly retentionMs: number,
+    private readonly capacity = 2000,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  /** The prediction, now counted as just asked about. */
+  get(id: string): Prediction | undefined {
+    const entry = this.entries.get(id);
+    if (!entry) return undefined;
+    this.entries.delete(id);
+    this.entries.set(id, { prediction: entry.prediction, touchedAt: this.now() });
+    return entry.prediction;
+  }
+
+  /** Runs work on a prediction, which is kept however long the work takes and counts as asked about after it. */
+  async during<T>(prediction: Prediction, work: () => Promise<T>): Promise<T> {
+    this.busy.set(prediction.id, (this.busy.get(prediction.id) ?? 0) + 1);
+    try {
+      return await work();
+    } finally {
+      const left = (this.busy.get(prediction.id) ?? 1) - 1;
+      if (left > 0) this.busy.set(prediction.id, left);
+      else this.busy.delete(prediction.id);
+      if (this.entries.has(prediction.id)) this.set(prediction.id, prediction);
+    }
+  }
+
+  set(id: string, prediction: Prediction): void {
+    this.entries.delete(id);
+    this.entries.set(id, { prediction, touchedAt: this.now() });
+    while (this.entries.size > this.capacity) this.entries.delete(this.entries.keys().next().value as string);
+  }
+
+  /** Drops what has gone untouched for the retention time. */
+  sweep(): void {
+    const before = this.now() - this.retentionMs;
+    // Entries are kept in the order they were last touched, so the old ones come first.
+    for (const [id, entry] of this.entries) {
+      if (entry.touchedAt > before) break;
+      if (!this.busy.has(id)) this.entries.delete(id);
+    }
+  }
 }
 
 const modelSteps = 20;

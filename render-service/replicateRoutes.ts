@@ -1,22 +1,28 @@
 /** The predictions protocol: create, poll, cancel, and the result downloads. */
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { controlNetModelVersion, inpaintingModelVersion } from '@/services/replicate/ReplicateUtils';
 import { dataUriBytes } from './dataUri';
 import { faultFor, type Step } from './faults';
 import { sendAnswer, sendJsonAnswer } from './faultyAnswers';
-import { applyFault, isErrorStatus, readBody, sendJson } from './httpAnswers';
+import { applyFault, isErrorStatus, readBody, refuseUnread, sendJson, type FaultOutcome } from './httpAnswers';
+import { oversizeProblem } from './pictureHeader';
 import { advance, newPredictionId, predictionJson, type Prediction, type PredictionKind } from './predictions';
-import { baseUrlOf, type ServiceContext } from './serviceContext';
+import type { ServiceContext } from './serviceContext';
 
 const kindOfVersion: Record<string, PredictionKind> = {
   [controlNetModelVersion]: 'controlNet',
   [inpaintingModelVersion]: 'inpainting',
 };
 
-function authorised(context: ServiceContext, request: IncomingMessage): boolean {
+const digest = (text: string) => createHash('sha256').update(text).digest();
+
+/** The token in either form the service accepts: "Token {token}" (ours) or "Bearer {token}" (the official clients). */
+export function authorised(context: ServiceContext, request: IncomingMessage): boolean {
   if (context.faults.tokenRevoked) return false;
-  return request.headers.authorization === `Token ${context.options.replicateToken}`;
+  const match = /^(?:Token|Bearer) (.+)$/.exec(request.headers.authorization ?? '');
+  return match !== null && timingSafeEqual(digest(match[1]), digest(context.options.replicateToken));
 }
 
 function sendSimulatedFailure(response: ServerResponse, status: number): void {
@@ -29,32 +35,40 @@ const unauthenticated = {
   status: 401,
 };
 
-function record(context: ServiceContext, request: IncomingMessage, step: string, body: Buffer): void {
+function record(context: ServiceContext, request: IncomingMessage, step: string, bodyBytes: number): void {
   context.seen.requests.push({
     method: request.method ?? '',
     path: request.url ?? '',
     step,
-    bodyBytes: body.length,
+    bodyBytes,
     headers: { ...request.headers },
   });
 }
 
-/** Reads a request of `step`, records it, and plays that step's fault; `handled` means the fault answered. */
-async function receive(context: ServiceContext, request: IncomingMessage, step: Exclude<Step, 'stability'>) {
-  const body = await readBody(request);
-  record(context, request, step, body);
+/**
+ * Checks the token (unless the step takes none) before a byte of the body is read, then reads
+ * the body within the service's bound, records the request and plays the step's fault;
+ * `handled` means the request has been answered (or, by a fault, never will be).
+ */
+async function receive(
+  context: ServiceContext,
+  request: IncomingMessage,
+  response: ServerResponse,
+  step: Exclude<Step, 'stability'>,
+): Promise<{ body: Buffer; outcome: FaultOutcome }> {
+  if (step !== 'download' && !authorised(context, request)) {
+    record(context, request, step, 0);
+    refuseUnread(request, response, 401, unauthenticated, context.options.maxBodyBytes);
+    return { body: Buffer.alloc(0), outcome: { handled: true } };
+  }
+  const body = await readBody(request, context.options.maxBodyBytes);
+  record(context, request, step, body.length);
   const outcome = await applyFault(faultFor(context.faults[step], context.nextCount(step)), request, context.wait);
   return { body, outcome };
 }
 
-/** The prediction a poll or cancel names, once the token is checked; undefined when it has been answered. */
-function authorisedPrediction(
-  context: ServiceContext,
-  request: IncomingMessage,
-  response: ServerResponse,
-  id: string,
-): Prediction | undefined {
-  if (!authorised(context, request)) return void sendJson(response, 401, unauthenticated);
+/** The prediction a poll or cancel names; undefined when it has been answered. */
+function heldPrediction(context: ServiceContext, response: ServerResponse, id: string): Prediction | undefined {
   const prediction = context.faults.predictionsGone ? undefined : context.predictions.get(id);
   if (!prediction) return void sendJson(response, 404, { detail: 'Not found.', status: 404 });
   return prediction;
@@ -82,11 +96,17 @@ function makePictures(
   return context.studio.controlNet(image, prompt, context.faults.designCount ?? 4);
 }
 
-function invalidInput(kind: PredictionKind, input: Record<string, unknown>): string | undefined {
+function invalidInput(kind: PredictionKind, input: Record<string, unknown>, maxPixels: number): string | undefined {
   if (typeof input.prompt !== 'string') return 'input.prompt: a text is required';
-  if (!dataUriBytes(input.image)) return 'input.image: a Base64 data URI is required';
-  if (kind === 'inpainting' && !dataUriBytes(input.mask)) return 'input.mask: a Base64 data URI is required';
-  return undefined;
+  const image = dataUriBytes(input.image);
+  if (!image) return 'input.image: a Base64 data URI is required';
+  const imageTooLarge = oversizeProblem(image, maxPixels);
+  if (imageTooLarge) return `input.image: ${imageTooLarge}`;
+  if (kind !== 'inpainting') return undefined;
+  const mask = dataUriBytes(input.mask);
+  if (!mask) return 'input.mask: a Base64 data URI is required';
+  const maskTooLarge = oversizeProblem(mask, maxPixels);
+  return maskTooLarge ? `input.mask: ${maskTooLarge}` : undefined;
 }
 
 export async function createPrediction(
@@ -94,9 +114,8 @@ export async function createPrediction(
   request: IncomingMessage,
   response: ServerResponse,
 ): Promise<void> {
-  const { body, outcome } = await receive(context, request, 'create');
+  const { body, outcome } = await receive(context, request, response, 'create');
   if (outcome.handled) return;
-  if (!authorised(context, request)) return sendJson(response, 401, unauthenticated);
   if (isErrorStatus(outcome.status)) return sendSimulatedFailure(response, outcome.status);
   const parsed = parseJson(body) as { version?: unknown; input?: unknown } | undefined;
   const input = parsed?.input;
@@ -113,7 +132,7 @@ export async function createPrediction(
   });
   const kind = typeof parsed.version === 'string' ? kindOfVersion[parsed.version] : undefined;
   if (!kind) return sendJson(response, 422, { detail: 'Invalid version or not permitted', status: 422 });
-  const problem = invalidInput(kind, input as Record<string, unknown>);
+  const problem = invalidInput(kind, input as Record<string, unknown>, context.options.maxPixels);
   if (problem) return sendJson(response, 422, { detail: problem, status: 422 });
 
   const pictures = makePictures(context, kind, input as Record<string, unknown>);
@@ -122,7 +141,8 @@ export async function createPrediction(
     id: newPredictionId(),
     kind,
     version: parsed.version as string,
-    input: input as Record<string, unknown>,
+    // Only what the answers show: the photo itself lives on in the pictures made from it.
+    input: { prompt: (input as Record<string, unknown>).prompt },
     createdAt: new Date().toISOString(),
     startedAt: context.options.now(),
     status: 'starting',
@@ -133,8 +153,7 @@ export async function createPrediction(
     output: null,
   };
   context.predictions.set(prediction.id, prediction);
-  const baseUrl = baseUrlOf(request.headers.host, '');
-  sendJsonAnswer(response, outcome, 201, predictionJson(prediction, baseUrl));
+  sendJsonAnswer(response, outcome, 201, predictionJson(prediction, context.baseUrl));
 }
 
 async function finish(prediction: Prediction, baseUrl: string): Promise<void> {
@@ -154,16 +173,17 @@ export async function pollPrediction(
   response: ServerResponse,
   id: string,
 ): Promise<void> {
-  const { outcome } = await receive(context, request, 'poll');
+  const { outcome } = await receive(context, request, response, 'poll');
   if (outcome.handled) return;
-  const prediction = authorisedPrediction(context, request, response, id);
+  const prediction = heldPrediction(context, response, id);
   if (!prediction) return;
   if (isErrorStatus(outcome.status)) return sendSimulatedFailure(response, outcome.status);
   if (context.options.pollDelayMs > 0) await context.wait(context.options.pollDelayMs);
-  const baseUrl = baseUrlOf(request.headers.host, '');
   const pollsUntilDone = context.faults.finishAfterPolls ?? context.options.pollsUntilDone;
-  if (advance(prediction, context.faults, pollsUntilDone, context.options.now())) await finish(prediction, baseUrl);
-  sendJsonAnswer(response, outcome, 200, predictionJson(prediction, baseUrl));
+  if (advance(prediction, context.faults, pollsUntilDone, context.options.now())) {
+    await context.predictions.during(prediction, () => finish(prediction, context.baseUrl));
+  }
+  sendJsonAnswer(response, outcome, 200, predictionJson(prediction, context.baseUrl));
 }
 
 export async function cancelPrediction(
@@ -172,14 +192,14 @@ export async function cancelPrediction(
   response: ServerResponse,
   id: string,
 ): Promise<void> {
-  const { outcome } = await receive(context, request, 'cancel');
+  const { outcome } = await receive(context, request, response, 'cancel');
   if (outcome.handled) return;
-  const prediction = authorisedPrediction(context, request, response, id);
+  const prediction = heldPrediction(context, response, id);
   if (!prediction) return;
   context.seen.cancels.push(id);
   if (prediction.status !== 'succeeded' && prediction.status !== 'failed') prediction.status = 'canceled';
   if (isErrorStatus(outcome.status)) return sendSimulatedFailure(response, outcome.status);
-  sendJsonAnswer(response, outcome, 200, predictionJson(prediction, baseUrlOf(request.headers.host, '')));
+  sendJsonAnswer(response, outcome, 200, predictionJson(prediction, context.baseUrl));
 }
 
 export async function downloadResult(
@@ -189,7 +209,7 @@ export async function downloadResult(
   id: string,
   position: number,
 ): Promise<void> {
-  const { outcome } = await receive(context, request, 'download');
+  const { outcome } = await receive(context, request, response, 'download');
   if (outcome.handled) return;
   if (isErrorStatus(outcome.status)) return sendSimulatedFailure(response, outcome.status);
   const prediction = context.predictions.get(id);

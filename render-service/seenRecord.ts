@@ -39,7 +39,42 @@ export class SeenRecord {
     return this.requests.reduce((sum, request) => sum + request.bodyBytes, 0);
   }
 
+  /** Lengths of the lists at the last `forgetOlder`, whose entries are the next to go. */
+  private marks = [0, 0, 0, 0];
+
+  private lists(): unknown[][] {
+    return [this.requests, this.creates, this.cancels, this.stabilityForms];
+  }
+
+  /**
+   * Forgets every entry that was already there at the previous call, so each entry is kept for
+   * one to two intervals between calls.
+   */
+  forgetOlder(): void {
+    this.lists().forEach((list, index) => {
+      list.splice(0, Math.min(this.marks[index], list.length));
+      this.marks[index] = list.length;
+    });
+  }
+
+  /** Keeps only the latest entries of each list; creates and forms hold whole photos, so fewer of them. */
+  trim(limits = { requests: 2000, creates: 100, cancels: 2000, stabilityForms: 100 }): void {
+    const caps = [limits.requests, limits.creates, limits.cancels, limits.stabilityForms];
+    this.lists().forEach((list, index) => {
+      const extra = list.length - caps[index];
+      if (extra <= 0) return;
+      list.splice(0, extra);
+      this.marks[index] = Math.max(0, this.marks[index] - extra);
+    });
+  }
+
+  /** How many entries the record holds, over all its lists. */
+  entries(): number {
+    return this.lists().reduce((sum, list) => sum + list.length, 0);
+  }
+
   clear(): void {
+    this.marks = [0, 0, 0, 0];
     this.requests.length = 0;
     this.creates.length = 0;
     this.cancels.length = 0;

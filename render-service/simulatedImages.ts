@@ -6,6 +6,7 @@
 import { Jimp, loadFont, ResizeStrategy } from 'jimp';
 import { SANS_16_WHITE } from 'jimp/fonts';
 
+import { oversizeProblem } from './pictureHeader';
 import type { StyleGrade } from './styleGrades';
 
 type Picture = Awaited<ReturnType<typeof Jimp.read>>;
@@ -28,10 +29,13 @@ function sniffMime(bytes: Uint8Array): string | undefined {
 }
 
 /**
- * Decodes PNG, JPEG, BMP, GIF or TIFF bytes. jimp's own `read` finds the format through a dynamic
- * import, which Jest's module system refuses; its format decoders are called directly instead.
+ * Decodes PNG, JPEG, BMP, GIF or TIFF bytes of at most `maxPixels` pixels. jimp's own `read` finds
+ * the format through a dynamic import, which Jest's module system refuses; its format decoders
+ * are called directly instead.
  */
-export async function decodePicture(bytes: Uint8Array): Promise<Picture> {
+export async function decodePicture(bytes: Uint8Array, maxPixels: number): Promise<Picture> {
+  const oversize = oversizeProblem(bytes, maxPixels);
+  if (oversize) throw new Error(`The picture is too large: ${oversize}`);
   const mime = sniffMime(bytes);
   const format = new Jimp({ width: 1, height: 1 }).formats.find((candidate) => candidate.mime === mime);
   if (!format?.decode) throw new Error('The picture is not in a format the service can read');

@@ -1,47 +1,43 @@
 /**
- * `npm run app`: builds the web app and serves it on 127.0.0.1, with the local render service as
- * its backend unless the environment names real services. Prints the address to open.
+ * `npm run app`: builds the web app and serves it on 127.0.0.1. Settings come from the shell and
+ * the project's .env files (the shell wins); an image service without an address is served by the
+ * local render service. Prints where the image requests go and the address to open.
  */
-import { spawnSync } from 'node:child_process';
-
 import { startRenderService } from '../render-service/server';
-import { defaultReplicateToken, defaultStabilityKey, serviceOptionsFromEnv } from '../render-service/serviceOptions';
+import { serviceOptionsFromEnv } from '../render-service/serviceOptions';
+import { describeImageServices, readProjectEnvFiles, resolveAppEnvironment } from './support/appEnvironment';
+import { copyCanvasKit, expoExport } from './support/expoExport';
 import { serveStatic } from './staticServer';
 
 async function main(): Promise<void> {
-  const useLocalService = !process.env.EXPO_PUBLIC_REPLICATE_BASE_URL && !process.env.EXPO_PUBLIC_STABILITY_BASE_URL;
-  const serviceOptions = serviceOptionsFromEnv(process.env);
-  const serviceUrl = `http://${serviceOptions.host}:${serviceOptions.port}`;
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1' };
-  if (useLocalService) {
-    Object.assign(env, {
-      EXPO_PUBLIC_REPLICATE_BASE_URL: serviceUrl,
-      EXPO_PUBLIC_REPLICATE_API_TOKEN: process.env.RENDER_SERVICE_REPLICATE_TOKEN || defaultReplicateToken,
-      EXPO_PUBLIC_STABILITY_BASE_URL: serviceUrl,
-      EXPO_PUBLIC_STABILITY_API_KEY: process.env.RENDER_SERVICE_STABILITY_KEY || defaultStabilityKey,
-    });
-  }
+  const files = readProjectEnvFiles(process.cwd());
+  const merged = { ...files.env, ...process.env };
+  const serviceOptions = serviceOptionsFromEnv(merged);
+  const localServiceUrl = serviceOptions.publicUrl ?? `http://${serviceOptions.host}:${serviceOptions.port}`;
+  const app = resolveAppEnvironment(process.env, files.env, localServiceUrl, files.files);
+  if (app.envFiles.length > 0) console.log(`Settings from the shell and ${app.envFiles.join(', ')}`);
 
   if (!process.argv.includes('--no-build')) {
-    for (const [command, args] of [
-      ['node', ['scripts/copy-canvaskit.mjs']],
-      ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']],
-    ] as const) {
-      const result = spawnSync(command, [...args], { stdio: 'inherit', env });
-      if (result.status !== 0) process.exit(result.status ?? 1);
-    }
+    copyCanvasKit();
+    expoExport({ platform: 'web', outputDir: 'dist', settings: settingsOf(app.env) });
   }
 
-  const service = useLocalService ? await startRenderService(serviceOptions) : undefined;
-  const app = await serveStatic('dist', Number(process.env.PORT) || 8080);
-  if (service) console.log(`Local render service (simulated designs): ${service.url}`);
-  console.log(`Lumora is running at ${app.url}  (open it in a browser; Ctrl+C stops)`);
+  const service = app.localService ? await startRenderService({ ...serviceOptions, ...app.localService }) : undefined;
+  const site = await serveStatic('dist', Number(app.env.PORT) || 8080);
+  console.log('Image services:');
+  for (const line of describeImageServices(app.services)) console.log(`  ${line}`);
+  console.log(`Lumora is running at ${site.url}  (open it in a browser; Ctrl+C stops)`);
 
   const stop = () => {
-    void Promise.all([app.close(), service?.close()]).then(() => process.exit(0));
+    void Promise.all([site.close(), service?.close()]).then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+}
+
+/** The build sees the merged EXPO_PUBLIC_* settings and nothing else of the files. */
+function settingsOf(env: Readonly<Record<string, string>>): Record<string, string> {
+  return Object.fromEntries(Object.entries(env).filter(([name]) => name.startsWith('EXPO_PUBLIC_')));
 }
 
 main().catch((error: unknown) => {

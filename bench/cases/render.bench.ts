@@ -3,12 +3,13 @@
  * sides, four designs each, every design written to a temporary file. The service runs in this
  * process and caches its pictures after the warm-up, so the time left is the app's own: request
  * building and Base64, polling, downloads, decoding artifacts and the store's file writes.
+ * The goal is at most 2 % of a 15-second render (300 ms), with the photo encoded to Base64 once.
  */
 import { performance } from 'node:perf_hooks';
 
 import { Jimp } from 'jimp';
 
-import type { BenchCase } from '../harness';
+import type { BenchCase, BenchFigures } from '../harness';
 import { startRenderService, type RenderService } from '../../render-service/server';
 import { defaultReplicateToken, defaultStabilityKey } from '../../render-service/serviceOptions';
 import { DesignStyle, SpaceType } from '@/constants/enums';
@@ -28,6 +29,28 @@ const photoSize = [1024, 768] as const;
 
 let service: RenderService | undefined;
 let photoPath = '';
+let photoByteLength = 0;
+
+/** 2 % of a 15-second render. */
+const appTimeGoalMs = 300;
+
+/**
+ * Counts the Base64 encodes of the photo while `work` runs. Node encodes through Buffer, so its
+ * `toString('base64')` is watched for a buffer of the photo's length (designs differ in length).
+ */
+async function countPhotoEncodes<T>(work: () => Promise<T>): Promise<[T, number]> {
+  const original = Buffer.prototype.toString;
+  let encodes = 0;
+  Buffer.prototype.toString = function (this: Buffer, ...args: Parameters<Buffer['toString']>) {
+    if (args[0] === 'base64' && this.length === photoByteLength) encodes += 1;
+    return original.apply(this, args);
+  } as Buffer['toString'];
+  try {
+    return [await work(), encodes];
+  } finally {
+    Buffer.prototype.toString = original;
+  }
+}
 let previousSink: DebugSink | undefined;
 
 async function setup(): Promise<void> {
@@ -38,9 +61,10 @@ async function setup(): Promise<void> {
   const png = await (await Jimp.fromBuffer(Buffer.from(jpeg))).getBuffer('image/png');
   photoPath = `${await getTemporaryDirectory()}/bench-render-source.png`;
   await writeFileBytes(photoPath, new Uint8Array(png));
+  photoByteLength = png.length;
 }
 
-async function renderOnce(): Promise<Record<string, number>> {
+async function renderOnce(): Promise<BenchFigures> {
   const running = service!;
   running.seen.clear();
   const storeReference = createStoreReference({
@@ -58,14 +82,17 @@ async function renderOnce(): Promise<Record<string, number>> {
   storeReference.aiConfig.selectDesignStyle(DesignStyle.japandi);
 
   const started = performance.now();
-  const render = startRender(storeReference);
-  await render.ended;
+  const [, photoEncodes] = await countPhotoEncodes(() => startRender(storeReference).ended);
   const wallMs = performance.now() - started;
+  const appMs = wallMs - running.seen.imagingMs;
 
   const designs = storeReference.imageInfo.imageInfo.generatedImageFiles.get(0)?.length ?? 0;
   if (designs !== 8) throw new Error(`The render stored ${designs} designs instead of 8`);
   return {
-    appMsToLastDesign: wallMs - running.seen.imagingMs,
+    appMsToLastDesign: appMs,
+    appMsGoal: appTimeGoalMs,
+    withinGoal: appMs <= appTimeGoalMs ? 'yes' : 'no',
+    photoBase64EncodesPerRender: photoEncodes,
     serviceImagingMs: running.seen.imagingMs,
     bytesSentPerRender: running.seen.bodyBytes(),
     requestsPerRender: running.seen.requests.length,

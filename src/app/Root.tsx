@@ -10,9 +10,13 @@ import { appVersionName } from './appVersionName';
 import { loadSkia } from './loadSkia';
 import { MyApp } from './MyApp';
 import { runStartup } from './startup';
-import { registerAppTestHooks } from './registerAppTestHooks';
 
-registerAppTestHooks();
+// End-to-end builds only. The bundler inlines the variable and drops the branch with its require,
+// so no other build contains the hooks' module.
+if (process.env.EXPO_PUBLIC_E2E === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./registerAppTestHooks').registerAppTestHooks();
+}
 
 /** Runs the start-up sequence once, then the app root. Until then nothing is drawn (the splash stays). */
 export function Root() {

@@ -1,7 +1,12 @@
 /**
  * Hooks for the end-to-end tests of the web build. They exist only in builds made with
- * EXPO_PUBLIC_E2E=1: in every other build the bundler inlines the condition as false and
- * drops the code, so nothing of this reaches users.
+ * EXPO_PUBLIC_E2E=1. Hooks are registered from modules named `register*TestHooks`, loaded only
+ * behind that condition with a `require` inside the branch:
+ *
+ *   if (process.env.EXPO_PUBLIC_E2E === '1') require('./registerXTestHooks').registerXTestHooks();
+ *
+ * Other builds inline the condition as false and drop the branch, so they never contain a hook
+ * module, not even as dead code; `npm run test:builds` fails a production bundle that does.
  */
 type Hook = (...args: never[]) => unknown;
 

@@ -23,5 +23,7 @@ export const colors = Object.freeze({
   busyOverlay: 'rgba(0, 0, 0, 0.54)',
   /** The scrollbar thumb: the divider colour at 50 %. */
   scrollbarThumb: 'rgba(118, 118, 118, 0.5)',
+  /** Between the entries of the top menu. */
+  menuDivider: '#B0C8D6',
   transparent: 'transparent',
 });

@@ -18,8 +18,15 @@ import { captureLog } from './captureLog';
 
 export type { RenderService };
 
+/** Started by a test in its own process, so its control endpoints are on (behind their secret). */
 export function startLocalRenderService(options: Partial<RenderServiceOptions> = {}): Promise<RenderService> {
-  return startRenderService({ port: 0, host: '127.0.0.1', ...options });
+  return startRenderService({ port: 0, host: '127.0.0.1', control: true, ...options });
+}
+
+/** The headers a control request of this test's service carries. */
+export function controlHeaders(service: RenderService): Record<string, string> {
+  if (!service.controlSecret) throw new Error('The service was started without its control endpoints');
+  return { 'X-Control-Secret': service.controlSecret };
 }
 
 /**

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { radii, spacing } from '@/theme/spacing';
 import { colors } from '@/theme/colors';
 import { withWeight } from '@/theme/TextStyles';
 import { useTextStyle } from '@/theme/useTextStyles';
@@ -54,9 +55,9 @@ export function BigButton({ isEnabled, onPressed, text, width, icon, testID }: B
 }
 
 const styles = StyleSheet.create({
-  pill: { borderRadius: 999, overflow: 'hidden', alignSelf: 'center' },
+  pill: { borderRadius: radii.pill, overflow: 'hidden', alignSelf: 'center' },
   disabled: { backgroundColor: colors.disabledButton },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 15 },
-  icon: { marginRight: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.md },
+  icon: { marginRight: spacing.xs },
   label: { textAlign: 'center' },
 });

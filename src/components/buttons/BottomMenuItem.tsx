@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spacing } from '@/theme/spacing';
 import { colors } from '@/theme/colors';
 import { useTextStyle } from '@/theme/useTextStyles';
 import { CustomAppIcon } from '@/components/icons/CustomAppIcon';
@@ -38,5 +39,5 @@ export function BottomMenuItem({ onTap, icon, label, isSelected, customIcon, tes
 
 const styles = StyleSheet.create({
   item: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.transparent },
-  gap: { height: 10 },
+  gap: { height: spacing.xs },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { radii, spacing } from '@/theme/spacing';
 import { colors } from '@/theme/colors';
 import { withWeight } from '@/theme/TextStyles';
 import { useTextStyle } from '@/theme/useTextStyles';
@@ -36,13 +37,13 @@ const styles = StyleSheet.create({
   tile: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 20,
-    paddingHorizontal: 8,
-    borderRadius: 10,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.xxs,
+    borderRadius: radii.tile,
     backgroundColor: colors.background,
     boxShadow: '0px 2px 10px rgba(0, 0, 0, 0.12)',
   },
   pressed: { backgroundColor: colors.secondary },
-  gap: { height: 8 },
+  gap: { height: spacing.xxs },
   label: { textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { radii, spacing } from '@/theme/spacing';
 import { useTextStyle } from '@/theme/useTextStyles';
 
 export type ButtonPadding = Pick<
@@ -15,6 +16,8 @@ export interface RoundedButtonProps {
   readonly padding?: ButtonPadding;
   /** How far the button stands off the surface; 0 draws no shadow. */
   readonly elevation?: number;
+  /** Size and placement given by the parent (a tile of a grid, for example). */
+  readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
 
@@ -31,6 +34,7 @@ export function RoundedButton({
   textColor,
   padding,
   elevation = 1,
+  style,
   testID,
 }: RoundedButtonProps) {
   const labelStyle = useTextStyle('mediumInter15W400');
@@ -44,6 +48,7 @@ export function RoundedButton({
         { backgroundColor },
         shadowFor(elevation),
         padding ?? styles.defaultPadding,
+        style,
         pressed && styles.pressed,
       ]}
     >
@@ -53,8 +58,8 @@ export function RoundedButton({
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
-  defaultPadding: { paddingHorizontal: 24, paddingVertical: 12 },
+  button: { borderRadius: radii.button, alignItems: 'center', justifyContent: 'center' },
+  defaultPadding: { paddingHorizontal: spacing.xl, paddingVertical: spacing.sm },
   pressed: { opacity: 0.8 },
   label: { textAlign: 'center' },
 });

@@ -16,10 +16,13 @@ import { completeOverlay, removeOverlay, syncPageStack, topOpenOverlayId } from 
 import { SheetFrame } from './SheetFrame';
 import { SnackBarView } from './SnackBarView';
 import { onSystemBack } from './systemBack';
-import { registerOverlayTestHooks } from './registerOverlayTestHooks';
 
-// End-to-end builds only: the bundler inlines the variable, so other builds drop the call.
-if (process.env.EXPO_PUBLIC_E2E === '1') registerOverlayTestHooks();
+// End-to-end builds only. The bundler inlines the variable and drops the branch, and with it the
+// require: other builds never contain the hooks' module.
+if (process.env.EXPO_PUBLIC_E2E === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./registerOverlayTestHooks').registerOverlayTestHooks();
+}
 
 function OverlayFrame({ entry, isVisible }: { entry: OverlayEntry; isVisible: boolean }) {
   const { id } = entry;

@@ -7,6 +7,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { radii } from '@/theme/spacing';
 import { colors } from '@/theme/colors';
 import { enterMotion, exitMotion, useNativeDriver } from './overlayMotion';
 
@@ -92,8 +93,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     backgroundColor: colors.background,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    borderTopLeftRadius: radii.card,
+    borderTopRightRadius: radii.card,
     overflow: 'hidden',
   },
 });

@@ -4,6 +4,7 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
+import { radii, spacing } from '@/theme/spacing';
 import { registerTestHook } from '@/app/testHooks';
 import { colors } from '@/theme/colors';
 import { TextStyles } from '@/theme/TextStyles';
@@ -56,7 +57,12 @@ export function registerOverlayTestHooks(): void {
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingTop: 15 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 40, paddingVertical: 25 },
-  dialog: { backgroundColor: colors.background, borderRadius: 20, padding: 24 },
+  sheet: { paddingTop: spacing.md },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: 25,
+  },
+  dialog: { backgroundColor: colors.background, borderRadius: radii.card, padding: spacing.xl },
 });

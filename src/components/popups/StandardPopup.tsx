@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { radii, spacing } from '@/theme/spacing';
 import { colors } from '@/theme/colors';
 import { withWeight } from '@/theme/TextStyles';
 import { useTextStyle } from '@/theme/useTextStyles';
@@ -8,7 +9,7 @@ import { RoundedButton } from '@/components/buttons/RoundedButton';
 import { useCloseOverlay } from '@/components/overlays/OverlayContext';
 import type { PopupTexts } from './popupCatalogue';
 
-const buttonPadding = { paddingHorizontal: 28, paddingVertical: 12 };
+const buttonPadding = { paddingHorizontal: 28, paddingVertical: spacing.sm };
 
 /**
  * The one form of every popup: title, message and one or two buttons. The accent button answers
@@ -42,9 +43,9 @@ export function StandardPopup({ title, message, buttonText, secondaryButtonText 
   return (
     <View testID="standard-popup" style={[styles.card, { width: Math.min(screen.width - 60, 420) }]}>
       <Text style={[titleStyle, styles.centred]}>{title}</Text>
-      <View style={{ height: 10 }} />
+      <View style={{ height: spacing.xs }} />
       <Text style={[messageStyle, styles.centred]}>{message}</Text>
-      <View style={{ height: 20 }} />
+      <View style={{ height: spacing.lg }} />
       {secondaryButtonText === undefined ? (
         <View style={styles.single}>{accentButton}</View>
       ) : (
@@ -66,7 +67,12 @@ export function StandardPopup({ title, message, buttonText, secondaryButtonText 
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.background, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 24 },
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: radii.card,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xl,
+  },
   centred: { textAlign: 'center' },
   single: { alignItems: 'center' },
   pair: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -35,6 +35,13 @@ export const SelectedImageTooSmallPopup: PopupTexts = Object.freeze({
   buttonText: 'OK',
 });
 
+/** Photo intake, when the chosen file is not a picture the app can read (not an image, empty, cut off). */
+export const UnreadablePhotoPopup: PopupTexts = Object.freeze({
+  title: 'Cannot open this photo',
+  message: 'The file you selected is not a picture Lumora can read. Please select another photo',
+  buttonText: 'OK',
+});
+
 /** Photo intake, when the chosen photo has more pixels than the app can safely open. */
 export const SelectedImageTooLargePopup: PopupTexts = Object.freeze({
   title: 'Image too large',
@@ -95,6 +102,7 @@ export const popupCatalogue = Object.freeze({
   ConfirmDeleteImagePopup,
   UnsavedImagesWarningPopup,
   SelectedImageTooSmallPopup,
+  UnreadablePhotoPopup,
   SelectedImageTooLargePopup,
   UnsupportedImageFormatPopup,
   SomethingWentWrongPopup,

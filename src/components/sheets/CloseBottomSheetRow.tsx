@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spacing } from '@/theme/spacing';
 import { AnalyticsEvents } from '@/constants/analyticsEvents';
 import { GlobalVars } from '@/constants/globalVars';
 import { loadingStateNotifier } from '@/features/04_ai/state/LoadingStateNotifier';
@@ -74,8 +75,8 @@ export function CloseBottomSheetRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
-  padded: { paddingHorizontal: 20 },
+  padded: { paddingHorizontal: spacing.lg },
   title: { flex: 1 },
-  close: { padding: 8, marginRight: -8 },
+  close: { padding: spacing.xxs, marginRight: -spacing.xxs },
   divider: { height: 1, backgroundColor: colors.divider },
 });

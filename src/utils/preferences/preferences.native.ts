@@ -1,10 +1,10 @@
 // Devices (and, through preferences.web.ts, the browser's localStorage): AsyncStorage.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PreferenceStore } from './PreferenceStore';
+import type { PreferenceStore } from './preferences.types';
 
 /** Booleans are kept as the texts "true" and "false"; anything else reads as absent. */
-export const preferences: PreferenceStore = {
+export const preferences = {
   async getBool(key) {
     const raw = await AsyncStorage.getItem(key);
     if (raw === 'true') return true;
@@ -20,4 +20,4 @@ export const preferences: PreferenceStore = {
   async setString(key, value) {
     await AsyncStorage.setItem(key, value);
   },
-};
+} satisfies PreferenceStore;

@@ -1,4 +1,5 @@
-import { createMemoryPreferenceStore, type PreferenceStore } from './PreferenceStore';
+import { createMemoryPreferenceStore } from './PreferenceStore';
+import type { PreferenceStore } from './preferences.types';
 
 // Under Node (tests, tools) preferences live in memory for the process.
-export const preferences: PreferenceStore = createMemoryPreferenceStore();
+export const preferences = createMemoryPreferenceStore() satisfies PreferenceStore;

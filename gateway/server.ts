@@ -1,0 +1,135 @@
+/**
+ * The render gateway: the app's only peer for rendering. It holds the real service credentials,
+ * checks each app's token, forwards exactly the calls the app makes, and limits how fast they
+ * come. Fastify for the routes, body caps and logging; undici for the upstream calls.
+ */
+import type { Writable } from 'node:stream';
+
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { Redis } from 'ioredis';
+
+import { refusals, refuse, withoutSecrets } from './answers';
+import { appTokenCheck } from './appTokens';
+import { downloadOriginCheck } from './downloadOrigins';
+import type { GatewayContext } from './gatewayContext';
+import { spendingLimits } from './limits';
+import { MemoryPredictionRecords, RedisPredictionRecords } from './predictionRecords';
+import { registerReplicateRoutes } from './replicateRoutes';
+import { defaultGatewaySettings, type GatewaySettings } from './settings';
+import { registerStabilityRoute } from './stabilityRoute';
+import { newUpstreamAgent } from './upstream';
+
+export interface GatewayOptions extends Partial<GatewaySettings> {
+  /** Where log lines go (JSON, one per line); standard output when absent. */
+  readonly logStream?: Writable;
+}
+
+export interface Gateway {
+  /** "http://{host}:{port}" */
+  readonly url: string;
+  readonly port: number;
+  readonly app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+const statusTitles: Record<number, string> = {
+  400: 'Bad Request',
+  413: 'Payload Too Large',
+  415: 'Unsupported Media Type',
+};
+
+export async function buildGateway(options: GatewayOptions = {}): Promise<FastifyInstance> {
+  const { logStream, ...given } = options;
+  const settings: GatewaySettings = { ...defaultGatewaySettings, ...given };
+  if (settings.appTokens.length === 0) throw new Error('No app token is set (GATEWAY_APP_TOKENS)');
+
+  const app = Fastify({
+    bodyLimit: settings.bodyLimitBytes,
+    // A hop count is supported at run time (proxy-addr) though Fastify's types leave it out.
+    trustProxy: settings.trustProxy as boolean,
+    logger: {
+      level: settings.logLevel,
+      // The request serialiser logs no headers; the paths are named as well in case one is added.
+      redact: ['req.headers.authorization', 'headers.authorization'],
+      ...(logStream ? { stream: logStream } : {}),
+    },
+  });
+
+  const redis = settings.redisUrl
+    ? new Redis(settings.redisUrl, { maxRetriesPerRequest: 2, lazyConnect: false })
+    : undefined;
+  redis?.on('error', (error: Error) => app.log.error({ code: (error as { code?: string }).code }, 'Redis unavailable'));
+  const agent = newUpstreamAgent();
+  app.addHook('onClose', async () => {
+    await agent.close();
+    // quit() would wait for a Redis that has gone away; nothing is pending once the server has closed.
+    redis?.disconnect();
+  });
+
+  const context: GatewayContext = {
+    settings,
+    agent,
+    records: redis ? new RedisPredictionRecords(redis) : new MemoryPredictionRecords(),
+    isDownloadAllowed: downloadOriginCheck(settings.downloadOrigins),
+    secrets: [settings.replicateToken, settings.stabilityKey].filter((secret) => secret !== ''),
+  };
+
+  await app.register(cors, {
+    origin: settings.allowedOrigins.length > 0 ? [...settings.allowedOrigins] : false,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    // The app reads Retry-After to say when a refused render may be tried again.
+    exposedHeaders: ['Retry-After'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: false,
+    ...(redis ? { redis, nameSpace: 'lumora-gateway:limit:' } : {}),
+  });
+
+  // Bodies are kept as they came, whatever their declared type: each route checks its own (a
+  // create must be JSON, image-to-image a form, a cancel has none) and sends it on byte for byte.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+
+  app.decorateRequest('owner', '');
+  const checkToken = appTokenCheck(settings.appTokens);
+  const authenticate = async (request: FastifyRequest, reply: FastifyReply) => {
+    const owner = checkToken(request.headers.authorization);
+    if (owner === undefined) return refusals.unauthorised(reply);
+    request.owner = owner;
+  };
+  const limitSpending = spendingLimits(app, settings.perAddressLimit, settings.perTokenLimit);
+
+  registerReplicateRoutes(app, context, authenticate, limitSpending);
+  registerStabilityRoute(app, context, authenticate, limitSpending);
+
+  app.setNotFoundHandler((_request, reply) => refusals.notFound(reply));
+  app.setErrorHandler((error: { statusCode?: number; code?: string }, request, reply) => {
+    const status =
+      error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) {
+      // The message says what failed; it is cut short and cleared of any credential like every log line.
+      const message = withoutSecrets(Buffer.from(String((error as { message?: unknown }).message)), context.secrets);
+      request.log.error({ code: error.code, detail: message.toString('utf8').slice(0, 300) }, 'request failed');
+      return refuse(reply, 503, 'Unavailable', 'The gateway could not answer; try again shortly');
+    }
+    if (status === 413) {
+      return refuse(reply, 413, statusTitles[413], `The body is larger than ${settings.bodyLimitBytes} bytes`);
+    }
+    return refuse(reply, status, statusTitles[status] ?? 'Bad Request', 'The request could not be read');
+  });
+  return app;
+}
+
+export async function startGateway(options: GatewayOptions = {}): Promise<Gateway> {
+  const app = await buildGateway(options);
+  const host = options.host ?? defaultGatewaySettings.host;
+  await app.listen({ port: options.port ?? defaultGatewaySettings.port, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return { url: `http://${shownHost}:${port}`, port, app, close: () => app.close() };
+}

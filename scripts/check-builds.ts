@@ -1,0 +1,117 @@
+/**
+ * `npm run test:builds`: every build carries exactly its own settings, and only the end-to-end
+ * build carries the test hooks.
+ *
+ * Builds, in the order in which a stale transform cache would leak settings: the end-to-end build
+ * (into dist-e2e, reused by `npm run test:e2e -- --no-build`), then two production builds with
+ * different settings, the second changing one value and leaving two out. Each bundle must hold
+ * its own values and none of the others'; the production bundles must hold no module of the test
+ * hooks. Unchanged settings rebuild from the transform cache, so a second run is quick.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { e2eBuildDir, e2eBuildEnv } from '../tests/e2e/support/e2eSettings';
+import { isTestHookModule, readWebBundle, type WebBundle } from './support/bundleContents';
+import { copyCanvasKit, expoExport } from './support/expoExport';
+
+const first: Record<string, string> = {
+  EXPO_PUBLIC_APP_VERSION: '1.0.0',
+  EXPO_PUBLIC_REPLICATE_API_TOKEN: 'canary-first-replicate-token',
+  EXPO_PUBLIC_STABILITY_API_KEY: 'canary-first-stability-key',
+  EXPO_PUBLIC_SUPPORT_EMAIL: 'canary-first@example.org',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'canary-first-project',
+  EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:29101',
+};
+
+// One value changed, two left out: a rebuild must not keep what the first build had.
+const second: Record<string, string> = {
+  EXPO_PUBLIC_APP_VERSION: '1.0.0',
+  EXPO_PUBLIC_REPLICATE_API_TOKEN: 'canary-second-replicate-token',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'canary-second-project',
+  EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:29202',
+};
+
+/** Values of a build that are distinctive enough to be found in a bundle's text. */
+function distinctive(settings: Record<string, string>): string[] {
+  return Object.values(settings).filter((value) => value.length >= 10 && value !== 'support@example.com');
+}
+
+interface Build {
+  readonly name: string;
+  readonly bundle: WebBundle;
+  readonly own: readonly string[];
+  readonly others: readonly string[];
+  readonly hasTestHooks: boolean;
+}
+
+function problemsOf(build: Build): string[] {
+  const problems: string[] = [];
+  for (const value of build.own) {
+    if (!build.bundle.text.includes(value)) problems.push(`${build.name} lacks its own setting "${value}"`);
+  }
+  for (const value of build.others) {
+    if (build.bundle.text.includes(value)) problems.push(`${build.name} holds another build's setting "${value}"`);
+  }
+  const hookModules = build.bundle.modules.filter(isTestHookModule);
+  const hookGlobal = build.bundle.text.includes('__lumoraTest');
+  if (build.hasTestHooks && !hookGlobal) problems.push(`${build.name} lacks the test hooks`);
+  if (!build.hasTestHooks) {
+    if (build.bundle.modules.length === 0) problems.push(`${build.name} has no source map to list its modules`);
+    for (const module of hookModules) problems.push(`${build.name} contains the test hook module ${module}`);
+    if (hookGlobal) problems.push(`${build.name} contains the test hooks' global`);
+  }
+  return problems;
+}
+
+function main(): void {
+  const workDir = mkdtempSync(join(tmpdir(), 'lumora-builds-'));
+  try {
+    copyCanvasKit();
+    const firstDir = join(workDir, 'first');
+    const secondDir = join(workDir, 'second');
+    console.log('Building the end-to-end bundle, then two production bundles with other settings.');
+    expoExport({ platform: 'web', outputDir: e2eBuildDir, settings: e2eBuildEnv, quiet: true });
+    expoExport({ platform: 'web', outputDir: firstDir, settings: first, sourceMaps: true, quiet: true });
+    expoExport({ platform: 'web', outputDir: secondDir, settings: second, sourceMaps: true, quiet: true });
+
+    const e2eValues = distinctive(e2eBuildEnv);
+    const firstValues = distinctive(first);
+    const secondValues = distinctive(second);
+    const builds: Build[] = [
+      {
+        name: 'the end-to-end build',
+        bundle: readWebBundle(e2eBuildDir),
+        own: e2eValues,
+        others: [...firstValues, ...secondValues],
+        hasTestHooks: true,
+      },
+      {
+        name: 'the first production build',
+        bundle: readWebBundle(firstDir),
+        own: firstValues,
+        others: [...e2eValues, ...secondValues],
+        hasTestHooks: false,
+      },
+      {
+        name: 'the second production build',
+        bundle: readWebBundle(secondDir),
+        own: secondValues,
+        others: [...e2eValues, ...firstValues],
+        hasTestHooks: false,
+      },
+    ];
+    const problems = builds.flatMap(problemsOf);
+    if (problems.length > 0) {
+      for (const problem of problems) console.error(`✗ ${problem}`);
+      process.exitCode = 1;
+      return;
+    }
+    console.log('✓ Each build holds only its own settings; the production builds hold no test hooks.');
+  } finally {
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+main();

@@ -1,0 +1,56 @@
+/**
+ * Runs `expo export` with exactly the settings given. Inherited EXPO_PUBLIC_* variables and .env
+ * files are left out, so that a build made for the tests or a check never picks up a
+ * developer's own settings.
+ */
+import { spawnSync } from 'node:child_process';
+
+export type Platform = 'web' | 'android' | 'ios';
+
+export interface ExportOptions {
+  readonly platform: Platform | readonly Platform[];
+  readonly outputDir: string;
+  /** The build's EXPO_PUBLIC_* settings: the only ones it sees. */
+  readonly settings: Readonly<Record<string, string>>;
+  readonly sourceMaps?: boolean;
+  /** Sets how much Expo prints; the default keeps the tool's own output. */
+  readonly quiet?: boolean;
+}
+
+/** The environment of the current process without any EXPO_PUBLIC_* variable. */
+export function environmentWithoutSettings(env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
+  return Object.fromEntries(
+    Object.entries(env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+  ) as NodeJS.ProcessEnv;
+}
+
+/** Runs a command to its end; a failure ends this process with the command's status. */
+export function runOrExit(command: string, args: readonly string[], env: NodeJS.ProcessEnv = process.env): void {
+  const result = spawnSync(command, [...args], { stdio: 'inherit', env });
+  if (result.status !== 0) {
+    console.error(`${command} ${args.join(' ')} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+/** Copies CanvasKit's WebAssembly into public/, where the web export picks it up. */
+export function copyCanvasKit(): void {
+  runOrExit('node', ['scripts/copy-canvaskit.mjs']);
+}
+
+export function expoExport({ platform, outputDir, settings, sourceMaps, quiet }: ExportOptions): void {
+  const platforms = typeof platform === 'string' ? [platform] : platform;
+  const args = ['expo', 'export', ...platforms.flatMap((name) => ['--platform', name]), '--output-dir', outputDir];
+  if (sourceMaps) args.push('--source-maps');
+  const env = { ...environmentWithoutSettings(), ...settings, EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1' };
+  if (quiet) {
+    const result = spawnSync('npx', args, { env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+    if (result.status !== 0) {
+      console.error(result.stdout, result.stderr);
+      console.error(`expo export --platform ${platforms.join(' --platform ')} failed`);
+      process.exit(result.status ?? 1);
+    }
+    return;
+  }
+  runOrExit('npx', args, env);
+}

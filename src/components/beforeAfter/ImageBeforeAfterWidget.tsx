@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+
+import { CustomThumbShape, thumbRadius } from './CustomThumbShape';
+import { clipWidth, sliderValueAt, trackInset } from './sliderGeometry';
+
+export interface ImageBeforeAfterWidgetProps {
+  readonly before: ImageSourcePropType;
+  readonly after: ImageSourcePropType;
+  /** Width ÷ height of the pictures (both share one size). */
+  readonly aspectRatio: number;
+}
+
+const cornerRadius = 10;
+const thumbBoxHalfWidth = thumbRadius + 1;
+
+/**
+ * Two pictures on top of each other with a divider the user drags across them: the "before"
+ * picture left of it, the "after" one right of it. The divider starts in the middle and stays
+ * where it was left while the component is shown.
+ */
+export function ImageBeforeAfterWidget({ before, after, aspectRatio }: ImageBeforeAfterWidgetProps) {
+  const [width, setWidth] = useState(0);
+  const value = useSharedValue(0.5);
+  const componentWidth = useSharedValue(0);
+  const pictureWidth = Math.max(0, width - 2 * trackInset);
+  const pictureHeight = pictureWidth / aspectRatio;
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    componentWidth.set(next);
+    setWidth(next);
+  };
+
+  // Touching anywhere along the component moves the divider there, and dragging carries it along.
+  const drag = Gesture.Pan()
+    .minDistance(0)
+    .onBegin((event) => {
+      value.value = sliderValueAt(event.x, componentWidth.value);
+    })
+    .onUpdate((event) => {
+      value.value = sliderValueAt(event.x, componentWidth.value);
+    });
+
+  const clipStyle = useAnimatedStyle(() => ({ width: clipWidth(value.value, componentWidth.value - 2 * trackInset) }));
+  const thumbStyle = useAnimatedStyle(() => ({
+    left: trackInset + value.value * (componentWidth.value - 2 * trackInset) - thumbBoxHalfWidth,
+  }));
+
+  return (
+    <GestureDetector gesture={drag}>
+      <View
+        testID="before-after"
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel="Before and after comparison"
+        accessibilityHint="Drag to compare the room before and after"
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(event) => {
+          const step = event.nativeEvent.actionName === 'increment' ? 0.1 : -0.1;
+          value.set(Math.min(1, Math.max(0, value.get() + step)));
+        }}
+        onLayout={onLayout}
+        style={[styles.component, { height: pictureHeight }]}
+      >
+        {width > 0 ? (
+          <>
+            <View style={[styles.picture, { width: pictureWidth, height: pictureHeight }]}>
+              <Image source={after} style={{ width: pictureWidth, height: pictureHeight }} resizeMode="cover" />
+              <Animated.View testID="before-after-clip" style={[styles.clip, { height: pictureHeight }, clipStyle]}>
+                <Image source={before} style={{ width: pictureWidth, height: pictureHeight }} resizeMode="cover" />
+              </Animated.View>
+            </View>
+            <Animated.View style={[styles.thumb, thumbStyle]}>
+              <CustomThumbShape height={pictureHeight} />
+            </Animated.View>
+          </>
+        ) : null}
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  component: { alignSelf: 'stretch' },
+  picture: { marginHorizontal: trackInset, borderRadius: cornerRadius, overflow: 'hidden' },
+  clip: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },
+  thumb: { position: 'absolute', top: 0 },
+});

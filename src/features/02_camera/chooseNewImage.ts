@@ -1,0 +1,72 @@
+/**
+ * Taking in a room photo from the camera or the photo gallery. In normal mode (from the source
+ * sheet) a good photo opens the crop screen; in replacing mode (from the crop screen) nothing
+ * navigates and the outcome tells the caller what to do.
+ */
+import { GlobalVars } from '@/constants/globalVars';
+import type { CustomAspectRatio } from '@/constants/enums';
+import { customSnackBar, showSnackBar } from '@/components/overlays/presenters';
+import { showPopup } from '@/components/popups/showPopup';
+import { whenSkiaReady } from '@/components/skia/skiaReadiness';
+import { loadingStateNotifier, type LoadingStateNotifier } from '@/features/04_ai/state/LoadingStateNotifier';
+import { go } from '@/routing/navigation';
+import { logFailure } from '@/utils/debugLog';
+import { pickPhoto } from './photoPicker';
+import { runPhotoIntake, type ChooseImageOutcome, type IntakePorts } from './state/intakeFlow';
+import { setLastPickUsedCamera } from './state/lastPickUsedCamera';
+import type { measurePhoto as MeasurePhoto } from './state/measurePhoto';
+
+export type { ChooseImageOutcome } from './state/intakeFlow';
+export { backToBeginningOutcome, noPhotoOutcome } from './state/intakeFlow';
+export { lastPickUsedCamera } from './state/lastPickUsedCamera';
+
+/** The screen element the intake starts from; in normal mode it is closed when nothing comes of it. */
+export interface StartingElement {
+  close(): void;
+}
+
+/** The shared stores the intake works with. */
+export interface IntakeStores {
+  readonly loading: LoadingStateNotifier;
+}
+
+export function intakeStores(): IntakeStores {
+  return { loading: loadingStateNotifier() };
+}
+
+async function measure(path: string) {
+  // The measuring code reaches the image codec; on the web it may run only once CanvasKit is in.
+  await whenSkiaReady();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { measurePhoto } = require('./state/measurePhoto') as { measurePhoto: typeof MeasurePhoto };
+  return measurePhoto(path);
+}
+
+/**
+ * Picks one photo, measures it, refuses one that is too small or unreadable with a popup, and
+ * otherwise goes to the crop screen (normal mode) or answers (path, ratio) (replacing mode).
+ * In replacing mode a cancelled picker answers `backToBeginningOutcome`, a refused photo
+ * `noPhotoOutcome`.
+ */
+export function chooseNewImage(
+  element: StartingElement | undefined,
+  stores: IntakeStores,
+  useCamera: boolean,
+  { isReplacingImage = false }: { isReplacingImage?: boolean } = {},
+): Promise<ChooseImageOutcome> {
+  const ports: IntakePorts = {
+    pickPhoto,
+    measurePhoto: measure,
+    setLoading: (isLoading) => {
+      stores.loading.value = isLoading;
+    },
+    setLastPickUsedCamera,
+    logEvent: (name, properties) => GlobalVars.amplitudeAnalytics.logEvent(name, properties),
+    showPopup,
+    showMessage: (text) => showSnackBar({ ...customSnackBar(text), durationMs: 3000 }),
+    closeStartingElement: () => element?.close(),
+    goToCrop: (path: string, ratio: CustomAspectRatio) => void go('crop', [path, ratio]),
+    logFailure: (description, detail) => logFailure('chooseNewImage', description, detail),
+  };
+  return runPhotoIntake(ports, useCamera, isReplacingImage);
+}

@@ -1,0 +1,17 @@
+/**
+ * Judging a picked photo. This module reaches the image codec, so on the web it may be loaded
+ * only once Skia is (the intake requires it after the picker has answered).
+ */
+import { UnreadablePhotoPopup, photoCheckPopup } from '@/components/popups/popupCatalogue';
+import { closestAspectRatio } from '@/utils/image/fitToModelDimensions';
+import { checkPickedPhoto } from '@/utils/image/imageDimensions';
+import type { PhotoMeasurement } from './intakeFlow';
+
+export async function measurePhoto(path: string): Promise<PhotoMeasurement> {
+  const check = await checkPickedPhoto(path);
+  if (check.kind === 'accepted') return { kind: 'accepted', ratio: closestAspectRatio([check.width, check.height]) };
+  // A file that is no picture at all is a different problem from a photo that is merely small,
+  // and the user is told so.
+  const popup = check.kind === 'unreadable' ? UnreadablePhotoPopup : photoCheckPopup(check);
+  return { kind: 'refused', popup: popup ?? UnreadablePhotoPopup };
+}

@@ -1,0 +1,80 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { onSystemBack } from '@/components/overlays/systemBack';
+import type { TimerHandle } from '@/features/04_ai/state/clock';
+import { useRenderProgress } from '@/features/04_ai/state/useStores';
+import { go, pop, push } from '@/routing/navigation';
+import { useRouteArgument } from '@/routing/useRouteArgument';
+import { colors } from '@/theme/colors';
+import { useTextStyle } from '@/theme/useTextStyles';
+import { onCancelRender } from '@/utils/ai/onCancelRender';
+import { renderFromLoadingScreen } from '@/utils/ai/renderFromLoadingScreen';
+import { createStoreReference } from '@/utils/ai/storeReference';
+import { LoadingProgressFigure } from './LoadingProgressFigure';
+
+/**
+ * Runs the first render of a photo once its first frame is drawn, shows the counter, and leaves
+ * for the gallery (or back, when both services failed). The system back action is ignored here.
+ */
+export function LoadingScreen() {
+  const sourceImageIndex = useRouteArgument<'loading'>() ?? 0;
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { stabilityRenderPercentage } = useRenderProgress();
+  const storeReference = useMemo(() => createStoreReference(), []);
+  const timer = useRef<TimerHandle | undefined>(undefined);
+  const isMounted = useRef(false);
+  const cancelStyle = useTextStyle('mediumInter15W400');
+
+  useEffect(() => {
+    isMounted.current = true;
+    navigation.setOptions({ gestureEnabled: false });
+    const frame = requestAnimationFrame(() => {
+      if (!isMounted.current) return;
+      const render = renderFromLoadingScreen(storeReference, sourceImageIndex, {
+        isShown: () => isMounted.current && navigation.isFocused(),
+        openGallery: () => void push('generatedImages'),
+        goBack: () => pop(),
+      });
+      timer.current = render.timer;
+    });
+    const stopBack = onSystemBack(() => navigation.isFocused());
+    return () => {
+      isMounted.current = false;
+      cancelAnimationFrame(frame);
+      stopBack();
+      timer.current?.cancel();
+    };
+    // The render runs once, for the photo the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onCancel = () => {
+    if (onCancelRender(storeReference, timer.current) === 'goBack') pop();
+    else void go('generatedImages');
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <LoadingProgressFigure percentage={stabilityRenderPercentage} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cancel"
+        onPress={onCancel}
+        style={styles.cancel}
+        hitSlop={10}
+      >
+        <Text style={[cancelStyle, styles.cancelText]}>Cancel</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  cancel: { alignSelf: 'center', paddingHorizontal: 30, paddingVertical: 20, marginBottom: 10 },
+  cancelText: { textDecorationLine: 'underline' },
+});

@@ -1,0 +1,112 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AnalyticsEvents } from '@/constants/analyticsEvents';
+import { GlobalVars } from '@/constants/globalVars';
+import { BottomSheetButton } from '@/components/buttons/BottomSheetButton';
+import { AppIconCodes } from '@/components/icons/appIconCodes';
+import { BottomSizedBox } from '@/components/layout/BottomSizedBox';
+import { LoadingIndicatorContainer } from '@/components/loading/LoadingIndicatorContainer';
+import { useCloseOverlay } from '@/components/overlays/OverlayContext';
+import { customSnackBar, showSnackBar } from '@/components/overlays/presenters';
+import { ConfirmDeleteImagePopup } from '@/components/popups/popupCatalogue';
+import { showPopup } from '@/components/popups/showPopup';
+import { CloseBottomSheetRow } from '@/components/sheets/CloseBottomSheetRow';
+import { push } from '@/routing/navigation';
+import { showAppRatingPopup } from '@/utils/engagement/engagement';
+import { saveImg, shareImg } from '../designExport';
+import { imageInfoController } from '../state/ImageInfoController';
+import { loadingStateNotifier } from '../state/LoadingStateNotifier';
+import { useIsLoading } from '../state/useStores';
+
+export interface GeneratedImageActionsBsProps {
+  readonly sourceImageIndex: number;
+  /** The design's position in the photo's lists. */
+  readonly position: number;
+}
+
+/** Runs `work` with the app-wide busy flag raised; a second tap while it is raised starts nothing. */
+async function whileBusy<T>(work: () => Promise<T>, fallback: T): Promise<T | undefined> {
+  const busy = loadingStateNotifier();
+  if (busy.value) return undefined;
+  busy.value = true;
+  try {
+    return await work();
+  } catch {
+    return fallback;
+  } finally {
+    busy.value = false;
+  }
+}
+
+/** The actions of one design: save, share, open in the detailed view, delete. */
+export function GeneratedImageActionsBs({ sourceImageIndex, position }: GeneratedImageActionsBsProps) {
+  const close = useCloseOverlay();
+  const isLoading = useIsLoading();
+
+  const onSave = async () => {
+    if (loadingStateNotifier().value) return;
+    GlobalVars.amplitudeAnalytics.logEvent(AnalyticsEvents.saveImage);
+    const saved = await whileBusy(() => saveImg(position, false, sourceImageIndex), false);
+    if (saved === undefined) return;
+    showSnackBar(customSnackBar(saved ? 'Image saved' : "Oops! Image wasn't saved. Please try again."));
+    close();
+    void showAppRatingPopup();
+  };
+
+  const onShare = async () => {
+    if (loadingStateNotifier().value) return;
+    GlobalVars.amplitudeAnalytics.logEvent(AnalyticsEvents.shareImage);
+    const shared = await whileBusy(async () => {
+      await shareImg(position, false, sourceImageIndex);
+      return true;
+    }, true);
+    if (shared === undefined) return;
+    close();
+    void showAppRatingPopup();
+  };
+
+  const onEdit = () => {
+    GlobalVars.amplitudeAnalytics.logEvent(AnalyticsEvents.goToDetailedView);
+    close();
+    void push('detailedImageView', [sourceImageIndex, position]);
+  };
+
+  const onDelete = async () => {
+    const keep = await showPopup(ConfirmDeleteImagePopup);
+    if (keep !== false) return;
+    imageInfoController().deleteGeneratedImage(sourceImageIndex, position);
+    GlobalVars.amplitudeAnalytics.logEvent(AnalyticsEvents.deleteImage);
+    close();
+  };
+
+  return (
+    <View testID="design-actions-sheet">
+      <CloseBottomSheetRow withPadding={false} showInstructionsButton={false} showDivider />
+      <View style={styles.row}>
+        <BottomSheetButton icon={AppIconCodes.photos} label="Save" onTap={() => void onSave()} />
+        <BottomSheetButton icon={AppIconCodes.share} label="Share" onTap={() => void onShare()} />
+      </View>
+      <View style={styles.row}>
+        <BottomSheetButton icon={AppIconCodes.edit} label="Edit" onTap={onEdit} />
+        <BottomSheetButton icon={AppIconCodes.delete} label="Delete" onTap={() => void onDelete()} />
+      </View>
+      <BottomSizedBox />
+      {isLoading ? (
+        <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.centre]}>
+          <LoadingIndicatorContainer
+            isLoading
+            width={150}
+            height={150}
+            color="rgba(0, 0, 0, 0.26)"
+            borderRadius={100}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 20 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,2 @@
+// Node (tests, tools): there is no store either.
+export { storeReview } from './storeReview.web';
