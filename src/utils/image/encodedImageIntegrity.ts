@@ -66,6 +66,45 @@ function isJpegComplete(bytes: Uint8Array): boolean {
   return false;
 }
 
+let crcTable: Uint32Array | undefined;
+
+function crc32(bytes: Uint8Array, start: number, end: number): number {
+  if (crcTable === undefined) {
+    crcTable = new Uint32Array(256);
+    for (let n = 0; n < 256; n++) {
+      let c = n;
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      crcTable[n] = c >>> 0;
+    }
+  }
+  let crc = 0xffffffff;
+  for (let i = start; i < end; i++) crc = crcTable[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+/**
+ * Every chunk of a PNG is whole and matches its checksum, from the header chunk to the end
+ * chunk: the bytes are exactly those the encoder wrote. Far cheaper than decoding the picture.
+ */
+export function isPngIntact(bytes: Uint8Array): boolean {
+  if (!isPng(bytes)) return false;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let at = 8;
+  let first = true;
+  while (at + 12 <= bytes.length) {
+    const length = view.getUint32(at);
+    const next = at + 12 + length;
+    if (next > bytes.length) return false;
+    const type = String.fromCharCode(bytes[at + 4], bytes[at + 5], bytes[at + 6], bytes[at + 7]);
+    if (first && type !== 'IHDR') return false;
+    first = false;
+    if (crc32(bytes, at + 4, at + 8 + length) !== view.getUint32(at + 8 + length)) return false;
+    if (type === 'IEND') return true;
+    at = next;
+  }
+  return false;
+}
+
 /** False when the bytes are a PNG or JPEG that ends before its image does. */
 export function isEncodingComplete(bytes: Uint8Array): boolean {
   if (isPng(bytes)) return isPngComplete(bytes);
