@@ -1,7 +1,7 @@
 /**
- * Whether an encoded PNG or JPEG is complete. Skia decodes a cut-off file into a picture whose
+ * Whether an encoded picture is complete. Skia decodes a cut-off file into a picture whose
  * missing part is blank and reports success; the app treats such a file as undecodable instead.
- * Other formats are left to the decoder.
+ * Formats not named here are left to the decoder.
  */
 
 export function isPng(bytes: Uint8Array): boolean {
@@ -105,9 +105,24 @@ export function isPngIntact(bytes: Uint8Array): boolean {
   return false;
 }
 
-/** False when the bytes are a PNG or JPEG that ends before its image does. */
+/** A BMP or WebP file states its own length in its first bytes; a shorter file was cut off. */
+function statedLengthReached(bytes: Uint8Array): boolean {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const text = (at: number, length: number) => String.fromCharCode(...bytes.subarray(at, at + length));
+  if (bytes.length >= 6 && text(0, 2) === 'BM') {
+    const stated = view.getUint32(2, true);
+    // Some writers leave the field 0.
+    return stated === 0 || stated <= bytes.length;
+  }
+  if (bytes.length >= 12 && text(0, 4) === 'RIFF' && text(8, 4) === 'WEBP') {
+    return view.getUint32(4, true) + 8 <= bytes.length;
+  }
+  return true;
+}
+
+/** False when the bytes are a PNG, JPEG, BMP or WebP that ends before its image does. */
 export function isEncodingComplete(bytes: Uint8Array): boolean {
   if (isPng(bytes)) return isPngComplete(bytes);
   if (isJpeg(bytes)) return isJpegComplete(bytes);
-  return true;
+  return statedLengthReached(bytes);
 }
