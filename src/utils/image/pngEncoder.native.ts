@@ -1,5 +1,3 @@
-import { AlphaType, ColorType, ImageFormat, Skia } from '@shopify/react-native-skia';
-
 import { pngLayoutOf } from './pngWriter';
 import type { RgbaImage } from './RgbaImage';
 
@@ -8,6 +6,13 @@ import type { RgbaImage } from './RgbaImage';
  * alpha channel: a smaller file, written faster, with the same pixels.
  */
 export function encodePngPixels(image: RgbaImage): Uint8Array {
+  // Required on first use, as the codec does, so that screens importing the codec load without Skia.
+  const {
+    AlphaType,
+    ColorType,
+    ImageFormat,
+    Skia,
+  }: typeof import('@shopify/react-native-skia') = require('@shopify/react-native-skia'); // eslint-disable-line @typescript-eslint/no-require-imports
   const opaque = pngLayoutOf(image.data) !== 'rgba';
   const skImage = Skia.Image.MakeImage(
     {
