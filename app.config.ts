@@ -12,7 +12,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'lumora',
   version: process.env.EXPO_PUBLIC_APP_VERSION || '1.0.0',
   orientation: 'portrait',
+  // Light on every platform; expo-system-ui carries it to Android, whose default follows the system.
   userInterfaceStyle: 'light',
+  backgroundColor: '#F5F5F5',
   icon: './assets/icon.png',
   ios: { bundleIdentifier: 'app.lumora', supportsTablet: false, requireFullScreen: true },
   android: {
@@ -23,6 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#F5F5F5', imageWidth: 200 }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    'expo-system-ui',
     'expo-font',
     'expo-video',
     'expo-image',

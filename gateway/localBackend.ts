@@ -31,6 +31,7 @@ export async function startLocalBackend(
     ...serviceOptions,
     // The gateway is the service's only client now; its own port stays free for a service started by hand.
     port: 0,
+    publicUrl: undefined,
     replicateToken: upstreamToken,
     stabilityKey: upstreamKey,
   });

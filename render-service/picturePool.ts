@@ -1,7 +1,7 @@
 /**
  * A few picture threads that take tasks in turn, so that decoding and grading large photos never
- * holds up the answers of other requests. Threads start when work arrives and are replaced when
- * one fails.
+ * holds up the answers of other requests. All threads start with the service (so the first
+ * pictures take no longer than later ones), and one that fails is replaced when work arrives.
  */
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
@@ -45,6 +45,18 @@ export class PicturePool {
     private readonly maxPixels: number,
   ) {}
 
+  /** Starts every thread and resolves once each has loaded its picture code. */
+  async start(): Promise<void> {
+    const started = Array.from({ length: this.threads - this.size() }, () => {
+      const worker = this.spawn();
+      return new Promise<void>((resolve, reject) => {
+        worker.once('message', () => resolve());
+        worker.once('error', reject);
+      });
+    });
+    await Promise.all(started);
+  }
+
   run(job: PictureJob): Promise<{ pictures: Buffer[]; ms: number }> {
     if (this.closed) return Promise.reject(new Error('The service has closed'));
     return new Promise((resolve, reject) => {
@@ -66,7 +78,8 @@ export class PicturePool {
 
   private pump(): void {
     while (this.queue.length > 0) {
-      const worker = this.idle.pop() ?? (this.size() < this.threads ? this.spawn() : undefined);
+      if (this.idle.length === 0 && this.size() < this.threads) this.spawn();
+      const worker = this.idle.pop();
       if (!worker) return;
       const task = this.queue.shift()!;
       this.running.set(worker, task);
@@ -80,7 +93,9 @@ export class PicturePool {
 
   private spawn(): Worker {
     const worker = startThread();
-    worker.on('message', (answer: PictureAnswer) => {
+    this.idle.push(worker);
+    worker.on('message', (answer: PictureAnswer | 'ready') => {
+      if (answer === 'ready') return;
       const task = this.running.get(worker);
       if (!task || task.id !== answer.id) return;
       this.running.delete(worker);

@@ -36,6 +36,8 @@ export function newPredictionId(): string {
  */
 export class HeldPredictions {
   private readonly entries = new Map<string, { prediction: Prediction; touchedAt: number }>();
+  /** Predictions with work in flight (a poll waiting for their pictures), by how many works. */
+  private readonly busy = new Map<string, number>();
 
   constructor(
     private readonly retentionMs: number,
@@ -47,12 +49,26 @@ export class HeldPredictions {
     return this.entries.size;
   }
 
+  /** The prediction, now counted as just asked about. */
   get(id: string): Prediction | undefined {
     const entry = this.entries.get(id);
     if (!entry) return undefined;
     this.entries.delete(id);
     this.entries.set(id, { prediction: entry.prediction, touchedAt: this.now() });
     return entry.prediction;
+  }
+
+  /** Runs work on a prediction, which is kept however long the work takes and counts as asked about after it. */
+  async during<T>(prediction: Prediction, work: () => Promise<T>): Promise<T> {
+    this.busy.set(prediction.id, (this.busy.get(prediction.id) ?? 0) + 1);
+    try {
+      return await work();
+    } finally {
+      const left = (this.busy.get(prediction.id) ?? 1) - 1;
+      if (left > 0) this.busy.set(prediction.id, left);
+      else this.busy.delete(prediction.id);
+      if (this.entries.has(prediction.id)) this.set(prediction.id, prediction);
+    }
   }
 
   set(id: string, prediction: Prediction): void {
@@ -67,7 +83,7 @@ export class HeldPredictions {
     // Entries are kept in the order they were last touched, so the old ones come first.
     for (const [id, entry] of this.entries) {
       if (entry.touchedAt > before) break;
-      this.entries.delete(id);
+      if (!this.busy.has(id)) this.entries.delete(id);
     }
   }
 }

@@ -181,7 +181,7 @@ export async function pollPrediction(
   if (context.options.pollDelayMs > 0) await context.wait(context.options.pollDelayMs);
   const pollsUntilDone = context.faults.finishAfterPolls ?? context.options.pollsUntilDone;
   if (advance(prediction, context.faults, pollsUntilDone, context.options.now())) {
-    await finish(prediction, context.baseUrl);
+    await context.predictions.during(prediction, () => finish(prediction, context.baseUrl));
   }
   sendJsonAnswer(response, outcome, 200, predictionJson(prediction, context.baseUrl));
 }

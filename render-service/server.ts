@@ -86,12 +86,18 @@ export async function startRenderService(options: Partial<RenderServiceOptions> 
   const seen = new SeenRecord();
   const pool = new PicturePool(settings.pictureThreads || defaultThreadCount(), settings.maxPixels);
   const predictions = new HeldPredictions(settings.retentionMs);
-
+  // The request handler is attached in the same turn as the port opens, so no request finds it missing.
   const server = createServer();
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(settings.port, settings.host, () => resolve());
-  });
+  try {
+    await pool.start();
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(settings.port, settings.host, () => resolve());
+    });
+  } catch (error) {
+    await pool.close();
+    throw error;
+  }
   const { port } = server.address() as AddressInfo;
   const url = settings.publicUrl ?? `http://${urlHost(settings.host)}:${port}`;
 

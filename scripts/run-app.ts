@@ -16,7 +16,7 @@ async function main(): Promise<void> {
   const merged = { ...files.env, ...process.env };
   const serviceOptions = serviceOptionsFromEnv(merged);
   const gatewaySettings = gatewaySettingsFromEnv(merged);
-  const localBackendUrl = `http://${gatewaySettings.host}:${gatewaySettings.port}`;
+  const localBackendUrl = gatewaySettings.publicUrl || `http://${gatewaySettings.host}:${gatewaySettings.port}`;
   const app = resolveAppEnvironment(process.env, files.env, localBackendUrl, files.files);
   if (app.envFiles.length > 0) console.log(`Settings from the shell and ${app.envFiles.join(', ')}`);
 

@@ -72,7 +72,8 @@ async function renderOnce(): Promise<BenchFigures> {
     aiConfig: new AiConfigController(),
     renderProgress: new RenderProgressController(),
     services: {
-      replicate: new ReplicateApi({ baseUrl: running.url, token: defaultReplicateToken }),
+      // The spacing between polls is waiting, not work: the figure is the app's own time.
+      replicate: new ReplicateApi({ baseUrl: running.url, token: defaultReplicateToken, minPollSpacingMs: 0 }),
       stability: new StabilityAiApi({ baseUrl: running.url, key: defaultStabilityKey }),
     },
   });

@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 export type Platform = 'web' | 'android' | 'ios';
 
 export interface ExportOptions {
-  readonly platform: Platform;
+  readonly platform: Platform | readonly Platform[];
   readonly outputDir: string;
   /** The build's EXPO_PUBLIC_* settings: the only ones it sees. */
   readonly settings: Readonly<Record<string, string>>;
@@ -39,14 +39,15 @@ export function copyCanvasKit(): void {
 }
 
 export function expoExport({ platform, outputDir, settings, sourceMaps, quiet }: ExportOptions): void {
-  const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir];
+  const platforms = typeof platform === 'string' ? [platform] : platform;
+  const args = ['expo', 'export', ...platforms.flatMap((name) => ['--platform', name]), '--output-dir', outputDir];
   if (sourceMaps) args.push('--source-maps');
   const env = { ...environmentWithoutSettings(), ...settings, EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1' };
   if (quiet) {
     const result = spawnSync('npx', args, { env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
     if (result.status !== 0) {
       console.error(result.stdout, result.stderr);
-      console.error(`expo export --platform ${platform} failed`);
+      console.error(`expo export --platform ${platforms.join(' --platform ')} failed`);
       process.exit(result.status ?? 1);
     }
     return;

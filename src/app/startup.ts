@@ -7,6 +7,8 @@ import { debugLog } from '@/utils/debugLog';
 import { currentSignUpDate } from './signUpDate';
 
 export interface StartupPorts {
+  /** Clears what earlier runs left in the temporary directory; started first and not waited for. */
+  removeFilesOfEarlierRuns?: () => Promise<unknown>;
   initializeFirebase: () => unknown | Promise<unknown>;
   checkIfAppUpdateRequired: () => Promise<boolean>;
   /** The analytics key; empty means events go to the debug log only. */
@@ -19,6 +21,11 @@ export interface StartupPorts {
 }
 
 export async function runStartup(ports: StartupPorts): Promise<void> {
+  // Each run writes into a directory of its own, so this may run alongside everything after it.
+  ports.removeFilesOfEarlierRuns?.().catch((error: unknown) => {
+    debugLog(`Removing the files of earlier runs failed during startup: ${String(error)}`);
+  });
+
   try {
     await ports.initializeFirebase();
   } catch (error) {

@@ -1,11 +1,15 @@
 import type { ComponentType } from 'react';
 
+import { lazySkiaComponent } from '@/components/skia/lazySkiaComponent';
+import { OnboardingScreen } from '@/features/00_onboarding/OnboardingScreen';
 import { HomeScreen } from '@/features/01_home_screen/HomeScreen';
-import { LoadingScreen } from '@/features/03_loading_screen/LoadingScreen';
+import { InstructionsScreen } from '@/features/01_home_screen/InstructionsScreen';
+import { DetailedImageViewScreen } from '@/features/04_ai/detailed_view/DetailedImageViewScreen';
 import { SelectDesignStyleScreen } from '@/features/04_ai/design_selection/SelectDesignStyleScreen';
 import { SelectSpaceTypeScreen } from '@/features/04_ai/design_selection/SelectSpaceTypeScreen';
 import { GeneratedImagesScreen } from '@/features/04_ai/gallery/GeneratedImagesScreen';
-import { placeholderScreen } from './PlaceholderScreen';
+import { ReplaceObjectResultsScreen } from '@/features/05_replace_add_object/ReplaceObjectResultsScreen';
+import { ReplaceObjectPromptRoute, ReplaceObjectRoute } from '@/features/05_replace_add_object/skiaRoutes';
 import type { RouteName } from './routes';
 
 /**
@@ -13,16 +17,16 @@ import type { RouteName } from './routes';
  * `lazySkiaComponent`, so that their modules are evaluated only once Skia has loaded.
  */
 export const screens: Record<RouteName, ComponentType> = {
-  onboarding: placeholderScreen('onboarding'),
+  onboarding: OnboardingScreen,
   home: HomeScreen,
-  instructions: placeholderScreen('instructions'),
-  crop: placeholderScreen('crop'),
+  instructions: InstructionsScreen,
+  crop: lazySkiaComponent(() => require('@/features/02_camera/CropScreen').CropScreen), // eslint-disable-line @typescript-eslint/no-require-imports
   selectSpaceType: SelectSpaceTypeScreen,
   selectDesignStyle: SelectDesignStyleScreen,
-  loading: LoadingScreen,
+  loading: lazySkiaComponent(() => require('@/features/03_loading_screen/LoadingScreen').LoadingScreen), // eslint-disable-line @typescript-eslint/no-require-imports
   generatedImages: GeneratedImagesScreen,
-  detailedImageView: placeholderScreen('detailedImageView'),
-  replaceObject: placeholderScreen('replaceObject'),
-  replaceObjectPrompt: placeholderScreen('replaceObjectPrompt'),
-  replaceObjectResults: placeholderScreen('replaceObjectResults'),
+  detailedImageView: DetailedImageViewScreen,
+  replaceObject: ReplaceObjectRoute,
+  replaceObjectPrompt: ReplaceObjectPromptRoute,
+  replaceObjectResults: ReplaceObjectResultsScreen,
 };

@@ -163,3 +163,59 @@ describe('starting a design from home', () => {
     }
   });
 });
+
+describe('the announcement on home', () => {
+  const announcementReads = () =>
+    firestore
+      .batchGets()
+      .flatMap((get) => get.documents)
+      .filter((name) => decodeURIComponent(name).endsWith('!_Lumora/announcement')).length;
+  const storedRecord = () =>
+    page.evaluate(() => JSON.parse(window.localStorage.getItem('lumoraAlert') ?? 'null')) as Promise<{
+      serial: number;
+      shownTimes: number;
+    } | null>;
+
+  test('shows once a day: not again on the same day, again on the next', async () => {
+    firestore.documents.set('!_Lumora/announcement', {
+      show: true,
+      platform: 'both',
+      serial: 5,
+      show_times: 3,
+      title: 'Fresh styles',
+      msg: 'Japandi and Zen are in',
+    });
+    const today = new Date(2026, 5, 15, 10, 0, 0);
+    await page.clock.setSystemTime(today);
+    await openHomeAsReturningUser(page, app.url);
+    const popup = page.getByTestId('standard-popup');
+    await popup.getByText('Fresh styles').waitFor();
+    await expect(popup.getByText('Japandi and Zen are in').count()).resolves.toBe(1);
+    await popup.getByRole('button', { name: 'OK' }).tap();
+    await popup.waitFor({ state: 'detached' });
+    await expect(storedRecord()).resolves.toMatchObject({ serial: 5, shownTimes: 1 });
+    expect(announcementReads()).toBe(1);
+
+    // Later the same day: home again, no popup, and Firestore is not asked.
+    await page.clock.setSystemTime(new Date(today.getTime() + 60_000));
+    await page.reload();
+    await page.getByRole('button', { name: 'Design my Interior' }).waitFor();
+    await page.waitForTimeout(1500);
+    await expect(popup.count()).resolves.toBe(0);
+    expect(announcementReads()).toBe(1);
+
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1, 10, 0, 0);
+    await page.clock.setSystemTime(tomorrow);
+    await page.reload();
+    await popup.getByText('Fresh styles').waitFor();
+    await expect(storedRecord()).resolves.toMatchObject({ serial: 5, shownTimes: 2 });
+  });
+
+  test('an announcement whose reading fails shows nothing and home works', async () => {
+    firestore.documents.set('!_Lumora/announcement', { show: 'yes', title: 'Broken', msg: 'Wrong types' });
+    await openHomeAsReturningUser(page, app.url);
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('standard-popup').count()).resolves.toBe(0);
+    await openSourceSheet();
+  });
+});

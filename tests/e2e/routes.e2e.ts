@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { serveStatic, type StaticServer } from '../../scripts/staticServer';
 import { launchBrowser, newPhoneContext, waitForFirstPage } from './support/browser';
@@ -6,20 +6,35 @@ import { e2eBuildDir } from './support/e2eSettings';
 
 let browser: Browser;
 let app: StaticServer;
+let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
   [browser, app] = await Promise.all([launchBrowser(), serveStatic(e2eBuildDir)]);
-  const context = await newPhoneContext(browser);
-  page = await context.newPage();
-  await page.goto(`${app.url}/`);
-  await waitForFirstPage(page);
 });
 
 afterAll(async () => {
   await browser?.close();
   await app?.close();
 });
+
+// Every journey starts from a fresh profile on the first page, whatever ran before it.
+beforeEach(async () => {
+  context = await newPhoneContext(browser);
+  page = await context.newPage();
+  await page.goto(`${app.url}/`);
+  await waitForFirstPage(page);
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+/** Leaves onboarding for home, as the journeys that start from home need. */
+async function startAtHome(): Promise<void> {
+  await call('go', 'home');
+  await page.waitForURL('**/home');
+}
 
 /** Calls a navigation hook of the end-to-end build without waiting for what it completes with. */
 function call(name: 'go' | 'push' | 'pop', ...args: unknown[]): Promise<void> {
@@ -45,12 +60,14 @@ const visibleRoute = () =>
 
 describe('routes in the browser', () => {
   test('go home from onboarding shows home, since the flag was set when onboarding was chosen', async () => {
+    await page.waitForURL('**/onboarding');
     await call('go', 'home');
     await page.waitForURL('**/home');
     expect(await visibleRoute()).toBe('home');
   });
 
   test('push shows the page at its path and pop hands the result back to whoever pushed', async () => {
+    await startAtHome();
     await call('push', 'instructions');
     await page.waitForURL('**/instructions');
     await page.waitForSelector('[data-testid="screen-instructions"]');
@@ -63,6 +80,7 @@ describe('routes in the browser', () => {
   });
 
   test('arguments stay out of the address, and the prompt page keeps its path spelling', async () => {
+    await startAtHome();
     await call('push', 'replaceObjectPrompt', [0, 2]);
     await page.waitForURL('**/replaceObjectPropmt');
     expect(new URL(page.url()).search).toBe('');

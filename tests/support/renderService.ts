@@ -11,8 +11,10 @@ import {
   defaultStabilityKey,
   type RenderServiceOptions,
 } from '../../render-service/serviceOptions';
+import type { PollClock } from '@/services/replicate/pollClock';
 import { ReplicateApi, type ReplicateApiOptions } from '@/services/replicate/ReplicateApi';
 import { StabilityAiApi, type StabilityAiApiOptions } from '@/services/stability/StabilityAiApi';
+import { captureLog } from './captureLog';
 
 export type { RenderService };
 
@@ -27,8 +29,66 @@ export function controlHeaders(service: RenderService): Record<string, string> {
   return { 'X-Control-Secret': service.controlSecret };
 }
 
+/**
+ * A clock on which waiting takes no real time: every sleep moves it on at once. Given to the
+ * poll loop (and to the service, as its `now`) it runs a model of many seconds in milliseconds.
+ */
+export class VirtualClock implements PollClock {
+  private time = 0;
+  /** Each wait asked for, in order. */
+  readonly sleeps: number[] = [];
+
+  now = (): number => this.time;
+
+  sleep = async (ms: number): Promise<void> => {
+    this.sleeps.push(ms);
+    this.time += ms;
+  };
+}
+
+/** A Replicate client of the service; its polls are spaced on a virtual clock unless told otherwise. */
 export function replicateApiFor(service: RenderService, options: Partial<ReplicateApiOptions> = {}): ReplicateApi {
-  return new ReplicateApi({ baseUrl: service.url, token: defaultReplicateToken, ...options });
+  return new ReplicateApi({
+    baseUrl: service.url,
+    token: defaultReplicateToken,
+    pollClock: new VirtualClock(),
+    ...options,
+  });
+}
+
+export interface LocalRenderServiceFixture {
+  readonly service: RenderService;
+  /** The debug-log lines of the running test. */
+  readonly log: ReturnType<typeof captureLog>;
+}
+
+/**
+ * The set-up of a test file that talks to the service: one service for the file, and for each
+ * test no faults, nothing seen yet and the debug log captured.
+ */
+export function localRenderServiceForEachTest(options: Partial<RenderServiceOptions> = {}): LocalRenderServiceFixture {
+  let service: RenderService | undefined;
+  let log: ReturnType<typeof captureLog> | undefined;
+  beforeAll(async () => {
+    service = await startLocalRenderService(options);
+  });
+  afterAll(() => service?.close());
+  beforeEach(() => {
+    service!.setFaults({});
+    service!.seen.clear();
+    log = captureLog();
+  });
+  afterEach(() => log?.restore());
+  return {
+    get service() {
+      if (!service) throw new Error('The render service is started in beforeAll');
+      return service;
+    },
+    get log() {
+      if (!log) throw new Error('The log is captured in beforeEach');
+      return log;
+    },
+  };
 }
 
 export function stabilityApiFor(service: RenderService, options: Partial<StabilityAiApiOptions> = {}): StabilityAiApi {

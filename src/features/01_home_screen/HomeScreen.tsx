@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -10,10 +10,11 @@ import { BigButton } from '@/components/buttons/BigButton';
 import { BottomSizedBox } from '@/components/layout/BottomSizedBox';
 import { LoadingIndicatorContainer } from '@/components/loading/LoadingIndicatorContainer';
 import { showCustomBottomSheet } from '@/components/overlays/presenters';
-import { UpdateRequiredPopup } from '@/components/popups/popupCatalogue';
+import { AnnouncementPopup, UpdateRequiredPopup } from '@/components/popups/popupCatalogue';
 import { showPopup } from '@/components/popups/showPopup';
 import { ImageSourceBottomSheet } from '@/features/02_camera/ImageSourceBottomSheet';
 import { loadingStateNotifier } from '@/features/04_ai/state/LoadingStateNotifier';
+import { checkAnnouncement } from '@/features/08_announcements/state/checkAnnouncement';
 import { colors } from '@/theme/colors';
 import { MotivationText } from './MotivationText';
 
@@ -25,9 +26,26 @@ const sampleAspectRatio = 4 / 3;
 /** Where every flow starts and ends: a sample comparison, a welcome, and "Design my Interior". */
 export function HomeScreen() {
   const isLoading = useStore(loadingStateNotifier().store);
+  /** Asked once per screen instance; the check itself allows one showing a day. */
+  const announcement = useRef<Promise<string[]> | undefined>(undefined);
 
   useEffect(() => {
-    GlobalVars.amplitudeAnalytics.logEvent(AnalyticsEvents.arrivedAtHomePage);
+    let isMounted = true;
+    let frame: number | undefined;
+    const isFirstRun = announcement.current === undefined;
+    announcement.current ??= checkAnnouncement();
+    if (isFirstRun) GlobalVars.amplitudeAnalytics.logEvent(AnalyticsEvents.arrivedAtHomePage);
+    void announcement.current.then((texts) => {
+      if (!isMounted || texts.length !== 2) return;
+      // Shown over the drawn screen, once for this screen instance.
+      frame = requestAnimationFrame(() => {
+        if (isMounted) void showPopup(AnnouncementPopup(texts[0], texts[1]));
+      });
+    });
+    return () => {
+      isMounted = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, []);
 
   const onDesign = () => {

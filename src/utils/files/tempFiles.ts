@@ -1,28 +1,40 @@
 /**
- * Temporary picture files under Node (tests, benchmarks, the local render service).
- * The same four functions exist for devices (tempFiles.native.ts) and the web (tempFiles.web.ts).
+ * Temporary picture files under Node (tests, benchmarks, the local render service); the device
+ * variant is tempFiles.native.ts, the browser's tempFiles.web.ts.
  *
- * A file is addressed by its path text. Writes go to a side file that is renamed over the
- * target, so a failed write never leaves a half-written picture behind.
+ * Each process is one run, with its directory "{tmp}/lumora-runs/run-{pid}-{random}". Writes go
+ * to a side file that is renamed over the target, so a failed write never leaves a half-written
+ * picture behind nor loses the file it was to replace.
  */
-import { mkdtempSync, promises as fs } from 'node:fs';
+import { mkdirSync, mkdtempSync, promises as fs } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { logFailure } from '@/utils/debugLog';
+import type { TempFilesApi } from './tempFiles.types';
+
+/** Where every run's directory lives. */
+export const runsRoot = join(tmpdir(), 'lumora-runs');
 
 let directory: string | undefined;
 
-/** The app's temporary directory, without a trailing "/". One directory per process. */
-export async function getTemporaryDirectory(): Promise<string> {
-  directory ??= mkdtempSync(join(tmpdir(), 'lumora-'));
+function runDirectory(): string {
+  if (directory === undefined) {
+    mkdirSync(runsRoot, { recursive: true });
+    directory = mkdtempSync(join(runsRoot, `run-${process.pid}-`));
+  }
   return directory;
+}
+
+export async function getTemporaryDirectory(): Promise<string> {
+  return runDirectory();
 }
 
 function toFsPath(path: string): string {
   return path.startsWith('file:') ? fileURLToPath(path) : path;
 }
 
-/** Creates the file or replaces its whole content. */
 export async function writeFileBytes(path: string, bytes: Uint8Array): Promise<void> {
   const target = toFsPath(path);
   const side = `${target}.${process.pid}.${Math.random().toString(36).slice(2)}.part`;
@@ -35,13 +47,57 @@ export async function writeFileBytes(path: string, bytes: Uint8Array): Promise<v
   }
 }
 
-/** The whole content of a file. */
 export async function readFileBytes(path: string): Promise<Uint8Array> {
   const buffer = await fs.readFile(toFsPath(path));
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
 }
 
-/** An address that an image view can load the file from. */
 export async function getDisplayableUri(path: string): Promise<string> {
   return path.startsWith('file:') ? path : pathToFileURL(path).href;
 }
+
+export async function removeTemporaryFile(path: string): Promise<boolean> {
+  const target = resolve(toFsPath(path));
+  const inside = relative(runDirectory(), target);
+  if (inside === '' || inside.startsWith('..') || inside.includes('/')) return false;
+  try {
+    await fs.unlink(target);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function isProcessAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: the process exists but belongs to someone else.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Other processes run alongside (test workers): only directories of processes that have ended go. */
+export async function removeFilesOfEarlierRuns(): Promise<void> {
+  const own = runDirectory();
+  try {
+    for (const name of await fs.readdir(runsRoot)) {
+      const pid = /^run-(\d+)-/.exec(name)?.[1];
+      const path = join(runsRoot, name);
+      if (path === own || pid === undefined || isProcessAlive(Number(pid))) continue;
+      await fs.rm(path, { recursive: true, force: true });
+    }
+  } catch (error) {
+    logFailure('removeFilesOfEarlierRuns', 'ERROR', error);
+  }
+}
+
+export const tempFiles = {
+  getTemporaryDirectory,
+  writeFileBytes,
+  readFileBytes,
+  getDisplayableUri,
+  removeTemporaryFile,
+  removeFilesOfEarlierRuns,
+} satisfies TempFilesApi;

@@ -3,11 +3,24 @@
  * straight-alpha RGBA pixels, and PNG encoding. 24- and 32-bit BMPs are read by our own reader
  * so that their alpha survives.
  */
-import { AlphaType, ColorType, ImageFormat, Skia, type SkImage } from '@shopify/react-native-skia';
+import type { SkImage } from '@shopify/react-native-skia';
 
 import { decodeBmp } from './bmpCodec';
 import { isEncodingComplete } from './encodedImageIntegrity';
+import { encodePngPixels } from './pngEncoder';
 import { createRgbaImage, type RgbaImage } from './RgbaImage';
+
+type SkiaModule = typeof import('@shopify/react-native-skia');
+
+/**
+ * Skia's module, evaluated on first use. On the web it is CanvasKit, which loads after the first
+ * screen; evaluating the module before that would bind it to a CanvasKit that does not exist yet,
+ * and this codec is reachable from screens that are drawn before it.
+ */
+function skia(): SkiaModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
+  return require('@shopify/react-native-skia');
+}
 
 export class ImageDecodeError extends Error {
   override name = 'ImageDecodeError';
@@ -45,8 +58,8 @@ function pictureFromSkImage(image: SkImage): DecodedPicture {
       const pixels = image.readPixels(0, firstRow, {
         width,
         height: rowCount,
-        colorType: ColorType.RGBA_8888,
-        alphaType: AlphaType.Unpremul,
+        colorType: skia().ColorType.RGBA_8888,
+        alphaType: skia().AlphaType.Unpremul,
       });
       if (!(pixels instanceof Uint8Array) || pixels.length !== width * rowCount * 4) {
         throw new ImageDecodeError(`Could not read the pixels of a ${width} x ${height} picture`);
@@ -63,6 +76,7 @@ export function decodePicture(bytes: Uint8Array): DecodedPicture {
   const bmp = decodeBmp(bytes);
   if (bmp !== undefined) return pictureFromRgba(bmp);
   if (!isEncodingComplete(bytes)) throw new ImageDecodeError('The picture data is cut off');
+  const { Skia } = skia();
   const image = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes));
   if (image === null) throw new ImageDecodeError('The picture format is not recognised');
   return pictureFromSkImage(image);
@@ -96,19 +110,9 @@ export function decodeImage(bytes: Uint8Array): RgbaImage {
 }
 
 /**
- * Encodes pixels as PNG. Skia's encoder picks its own row filters and deflate settings; the
- * pixels come out exactly as given.
+ * Encodes pixels as PNG, in the smallest layout that holds them exactly (an opaque photo without
+ * its alpha channel, a mask in grey): decoding the file gives back exactly the same pixels.
  */
 export function encodePng(image: RgbaImage): Uint8Array {
-  const skImage = Skia.Image.MakeImage(
-    { width: image.width, height: image.height, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul },
-    Skia.Data.fromBytes(image.data),
-    image.width * 4,
-  );
-  if (skImage === null) throw new Error(`Could not build a ${image.width} x ${image.height} picture for encoding`);
-  try {
-    return skImage.encodeToBytes(ImageFormat.PNG, 100);
-  } finally {
-    skImage.dispose();
-  }
+  return encodePngPixels(image);
 }

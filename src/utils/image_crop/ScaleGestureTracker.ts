@@ -43,13 +43,18 @@ function spread(pointers: readonly PointerPosition[], focal: Point): number {
 
 export class ScaleGestureTracker {
   private pointers = new Map<number, PointerPosition>();
-  private isActive = false;
+  private active = false;
   private isEngaged = false;
   private startFocal: Point = { x: 0, y: 0 };
   private lastFocal: Point = { x: 0, y: 0 };
   private baseScale = 1;
   private baseSpread = 0;
   private lastScale = 1;
+
+  /** Whether a gesture is running (some pointer is down). */
+  get isActive(): boolean {
+    return this.active;
+  }
 
   constructor(
     private readonly sink: ScaleGestureSink,
@@ -61,8 +66,8 @@ export class ScaleGestureTracker {
     for (const p of pointers) this.pointers.set(p.id, p);
     const all = [...this.pointers.values()];
     const focal = focalPoint(all);
-    if (!this.isActive) {
-      this.isActive = true;
+    if (!this.active) {
+      this.active = true;
       this.isEngaged = false;
       this.startFocal = focal;
       this.lastFocal = focal;
@@ -77,7 +82,7 @@ export class ScaleGestureTracker {
 
   /** Pointers that moved, with their new positions. */
   move(pointers: readonly PointerPosition[]): void {
-    if (!this.isActive) return;
+    if (!this.active) return;
     for (const p of pointers) if (this.pointers.has(p.id)) this.pointers.set(p.id, p);
     const all = [...this.pointers.values()];
     const focal = focalPoint(all);
@@ -97,11 +102,11 @@ export class ScaleGestureTracker {
 
   /** Pointers that left (lifted or cancelled). */
   up(ids: readonly number[]): void {
-    if (!this.isActive) return;
+    if (!this.active) return;
     for (const id of ids) this.pointers.delete(id);
     const all = [...this.pointers.values()];
     if (all.length === 0) {
-      this.isActive = false;
+      this.active = false;
       this.sink.handleScaleEnd();
       return;
     }
@@ -110,9 +115,9 @@ export class ScaleGestureTracker {
 
   /** Ends the gesture whatever pointers are still known (the surface lost the touch). */
   cancel(): void {
-    if (!this.isActive) return;
+    if (!this.active) return;
     this.pointers.clear();
-    this.isActive = false;
+    this.active = false;
     this.sink.handleScaleEnd();
   }
 

@@ -113,7 +113,7 @@ describe('the gallery', () => {
     await waitFor(() => expect(shownStyleNames()).toHaveLength(3));
 
     const openZenActions = async () => {
-      const zen = screen.getAllByTestId('design-thumbnail')[1];
+      const zen = screen.getAllByTestId(/^design-thumbnail-/)[1];
       fireEvent.press(within(zen).getByRole('button', { name: 'More actions' }));
       await screen.findByTestId('design-actions-sheet');
       fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
@@ -150,7 +150,7 @@ describe('the gallery', () => {
     renderGallery();
     await waitFor(() => expect(currentRouteName()).toBe('generatedImages'));
     expect(screen.getByText('Add Design')).toBeTruthy();
-    expect(screen.queryAllByTestId('design-thumbnail')).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^design-thumbnail-/)).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'more designs' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Save all' })).toBeTruthy();
   });

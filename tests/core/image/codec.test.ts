@@ -64,7 +64,7 @@ describe('BMP', () => {
   ])('%s is a format error, not a picture', (_case, damage) => {
     const bmp = damage(encodeBmp(distinctPixels(4, 4)));
     expect(() => decodeBmp(bmp)).toThrow(BmpFormatError);
-    expect(() => decodeImage(bmp)).toThrow();
+    expect(() => decodeImage(bmp)).toThrow(BmpFormatError);
   });
 });
 

@@ -1,8 +1,18 @@
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { getDisplayableUri, getTemporaryDirectory, readFileBytes, writeFileBytes } from '@/utils/files/tempFiles';
+import {
+  getDisplayableUri,
+  getTemporaryDirectory,
+  readFileBytes,
+  removeFilesOfEarlierRuns,
+  removeTemporaryFile,
+  runsRoot,
+  writeFileBytes,
+} from '@/utils/files/tempFiles';
 import {
   generateRandomString,
   getRandomTempFilePath,
@@ -37,6 +47,44 @@ describe('temporary files', () => {
 
   test('reading a missing file fails', async () => {
     await expect(readFileBytes(`${await getTemporaryDirectory()}/absent.png`)).rejects.toThrow(/ENOENT/);
+  });
+});
+
+describe('removing files', () => {
+  test.each<[string, () => Promise<string>, boolean]>([
+    ['a file of the temporary directory', async () => `${await getTemporaryDirectory()}/design_AbCdEfGhIj.png`, true],
+    ['a file outside it', async () => join(tmpdir(), `lumora-outside-${process.pid}.png`), false],
+    ['a file in a folder below it', async () => `${await getTemporaryDirectory()}/below/design.png`, false],
+  ])('%s is removed: %s', async (_name, makePath, removed) => {
+    const path = await makePath();
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, new Uint8Array([1, 2, 3]));
+    expect(await removeTemporaryFile(path)).toBe(removed);
+    expect(existsSync(path)).toBe(!removed);
+  });
+
+  test('a file that is already gone answers false', async () => {
+    expect(await removeTemporaryFile(`${await getTemporaryDirectory()}/never_written.png`)).toBe(false);
+  });
+
+  test("start-up removes the directories of runs that ended and keeps this run's and running ones'", async () => {
+    // A process that has ended: its id names the run directory it left behind.
+    const ended = spawnSync(process.execPath, ['-e', '']).pid;
+    const leftBehind = join(runsRoot, `run-${ended}-EarlierRun`);
+    const running = join(runsRoot, `run-${process.ppid}-OtherWorker`);
+    for (const directory of [leftBehind, running]) {
+      mkdirSync(directory, { recursive: true });
+      writeFileSync(join(directory, 'livingRoom_zen_AbCdEfGhIj.png'), new Uint8Array([1]));
+    }
+    const ours = `${await getTemporaryDirectory()}/kept_AbCdEfGhIj.png`;
+    await writeFileBytes(ours, new Uint8Array([2]));
+
+    await removeFilesOfEarlierRuns();
+
+    expect(existsSync(leftBehind)).toBe(false);
+    expect(existsSync(running)).toBe(true);
+    expect(await readFileBytes(ours)).toEqual(new Uint8Array([2]));
+    rmSync(running, { recursive: true, force: true });
   });
 });
 

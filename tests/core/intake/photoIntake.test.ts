@@ -1,7 +1,14 @@
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { CustomAspectRatio } from '@/constants/enums';
-import { SelectedImageTooSmallPopup, UnreadablePhotoPopup, type PopupTexts } from '@/components/popups/popupCatalogue';
+import {
+  SelectedImageTooLargePopup,
+  SelectedImageTooSmallPopup,
+  UnreadablePhotoPopup,
+  UnsupportedImageFormatPopup,
+  type PopupTexts,
+} from '@/components/popups/popupCatalogue';
 import {
   backToBeginningOutcome,
   noPhotoOutcome,
@@ -17,6 +24,17 @@ async function photoFile(name: string, bytes: Uint8Array): Promise<string> {
   const path = `${await getTemporaryDirectory()}/${name}`;
   writeFileSync(path, bytes);
   return path;
+}
+
+/** Only the first bytes of a PNG: enough for its header to claim a size. */
+function pngHeaderOnly(width: number, height: number): Uint8Array {
+  const bytes = new Uint8Array(33);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(16, width);
+  view.setUint32(20, height);
+  bytes.set([8, 2, 0, 0, 0], 24);
+  return bytes;
 }
 
 /** A run of the intake over the real measuring code, with the screen side recorded. */
@@ -108,6 +126,12 @@ describe('a photo that is refused', () => {
         return photoFile('half.jpg', jpeg.subarray(0, Math.floor(jpeg.length / 2)));
       },
       UnreadablePhotoPopup,
+    ],
+    ['8000 x 6000 (48 megapixels)', () => photoFile('huge.png', pngHeaderOnly(8000, 6000)), SelectedImageTooLargePopup],
+    [
+      'a HEIC photo',
+      () => photoFile('room.heic', readFileSync(join(__dirname, '../image/fixtures/room-64x48.heic'))),
+      UnsupportedImageFormatPopup,
     ],
   ];
 

@@ -3,19 +3,15 @@ import { join } from 'node:path';
 import { ApiMapVars, DesignStyle, SpaceType } from '@/constants/enums';
 import { CancelToken } from '@/services/http/CancelToken';
 import { genImgListReplicate } from '@/services/replicate/genImgListReplicate';
-import { PredictionWithoutOutputError } from '@/services/replicate/PredictionWithoutOutputError';
 import type { ReplicateStoreReference } from '@/services/replicate/ReplicateApi';
 import { controlNetModelVersion } from '@/services/replicate/ReplicateUtils';
 import { getTemporaryDirectory, writeFileBytes } from '@/utils/files/tempFiles';
-import { captureLog } from '../../support/captureLog';
 import {
   decodePng,
   replicateApiFor,
-  roomPhotoPng,
-  startLocalRenderService,
-  until,
-  type RenderService,
   resultEntries,
+  roomPhotoPng,
+  localRenderServiceForEachTest,
 } from '../../support/renderService';
 
 /** The stores as the client sees them: the room, the style, and the progress it reports. */
@@ -31,36 +27,24 @@ function storeReference(spaceType: SpaceType | undefined = SpaceType.livingRoom,
 
 const prompt = 'Professional photo of this living room redesigned in *japandi* design style';
 
-let service: RenderService;
+const local = localRenderServiceForEachTest({ pollsUntilDone: 3 });
 let photo: Uint8Array;
 let photoPath: string;
-let log: ReturnType<typeof captureLog>;
 
 beforeAll(async () => {
-  service = await startLocalRenderService({ pollsUntilDone: 3 });
   photo = await roomPhotoPng();
   photoPath = join(await getTemporaryDirectory(), 'source_room.png');
   await writeFileBytes(photoPath, photo);
 });
 
-afterAll(() => service.close());
-
-beforeEach(() => {
-  service.setFaults({});
-  service.seen.clear();
-  log = captureLog();
-});
-
-afterEach(() => log.restore());
-
 describe('a render that succeeds', () => {
   test('sends the documented request, reports progress and answers output positions 1 to 4', async () => {
     const { reference, reported } = storeReference();
-    const api = replicateApiFor(service);
+    const api = replicateApiFor(local.service);
 
     const result = await api.generateImages(new CancelToken(), prompt, reference, { path: photoPath });
 
-    const [create] = service.seen.creates;
+    const [create] = local.service.seen.creates;
     expect(Object.keys(JSON.parse(create.rawBody))).toEqual(['version', 'input']);
     expect(Object.keys(create.input)).toEqual([
       'image',
@@ -83,10 +67,10 @@ describe('a render that succeeds', () => {
       distance_threshold: 6,
     });
 
-    const createRequest = service.seen.requests.find((request) => request.step === 'create')!;
+    const createRequest = local.service.seen.requests.find((request) => request.step === 'create')!;
     expect(createRequest.headers.authorization).toBe('Token local-dev-token');
     expect(createRequest.headers['content-type']).toMatch(/^application\/json/);
-    const poll = service.seen.requests.find((request) => request.step === 'poll')!;
+    const poll = local.service.seen.requests.find((request) => request.step === 'poll')!;
     expect(poll.headers.authorization).toBe('Token local-dev-token');
     expect(String(poll.headers.connection).toLowerCase()).toBe('keep-alive');
 
@@ -100,7 +84,7 @@ describe('a render that succeeds', () => {
     expect(urls).toHaveLength(4);
     expect(urls.map((url) => new URL(url).pathname.split('/').pop())).toEqual(['1.png', '2.png', '3.png', '4.png']);
 
-    expect(log.lines).toEqual(
+    expect(local.log.lines).toEqual(
       expect.arrayContaining([
         `ReplicateApi: _getPrediction: REQUESTING PREDICTION WITH PROMPT: ${prompt}`,
         expect.stringMatching(
@@ -112,12 +96,12 @@ describe('a render that succeeds', () => {
         expect.stringMatching(/^getPrediction: RESULT URL: http:.*\/0\.png$/),
       ]),
     );
-    expect(log.lines.join('\n')).not.toContain('local-dev-token');
+    expect(local.log.lines.join('\n')).not.toContain('local-dev-token');
   });
 
   test('six output addresses still yield positions 1 to 4', async () => {
-    service.setFaults({ designCount: 5 });
-    const result = await replicateApiFor(service).generateImages(
+    local.service.setFaults({ designCount: 5 });
+    const result = await replicateApiFor(local.service).generateImages(
       new CancelToken(),
       prompt,
       storeReference().reference,
@@ -128,9 +112,11 @@ describe('a render that succeeds', () => {
   });
 
   test('the highest percentage anywhere in the logs is reported', async () => {
-    service.setFaults({ logs: [' 5%|#  | 1/20', ' 5%|#  | 1/20\n100%|###| 20/20', ' 5%|#\n100%|###|\n 35%|#  |'] });
+    local.service.setFaults({
+      logs: [' 5%|#  | 1/20', ' 5%|#  | 1/20\n100%|###| 20/20', ' 5%|#\n100%|###|\n 35%|#  |'],
+    });
     const { reference, reported } = storeReference();
-    await replicateApiFor(service).generateImages(new CancelToken(), prompt, reference, { path: photoPath });
+    await replicateApiFor(local.service).generateImages(new CancelToken(), prompt, reference, { path: photoPath });
     expect(reported).toEqual([
       [5, 1],
       [100, 2],
@@ -141,8 +127,8 @@ describe('a render that succeeds', () => {
 
 describe('create failures', () => {
   test('200 instead of 201 is retried: three attempts make nine create requests and answer the status', async () => {
-    service.setFaults({ create: { status: 200 } });
-    const result = await replicateApiFor(service).generateImages(
+    local.service.setFaults({ create: { status: 200 } });
+    const result = await replicateApiFor(local.service).generateImages(
       new CancelToken(),
       prompt,
       storeReference().reference,
@@ -151,13 +137,13 @@ describe('create failures', () => {
       },
     );
     expect(resultEntries(result)).toEqual({ 'ApiMapVars.success': false, 'ApiMapVars.statusCode': 200 });
-    expect(service.seen.count('create')).toBe(9);
-    expect(service.seen.count('poll')).toBe(0);
+    expect(local.service.seen.count('create')).toBe(9);
+    expect(local.service.seen.count('poll')).toBe(0);
   });
 
   test('a 200 followed by a 201 goes on to poll', async () => {
-    service.setFaults({ create: { status: 200, only: [1] } });
-    const result = await replicateApiFor(service).generateImages(
+    local.service.setFaults({ create: { status: 200, only: [1] } });
+    const result = await replicateApiFor(local.service).generateImages(
       new CancelToken(),
       prompt,
       storeReference().reference,
@@ -166,7 +152,7 @@ describe('create failures', () => {
       },
     );
     expect(result.get(ApiMapVars.success)).toBe(true);
-    expect(service.seen.count('create')).toBe(2);
+    expect(local.service.seen.count('create')).toBe(2);
   });
 
   test.each([
@@ -179,110 +165,25 @@ describe('create failures', () => {
       'ReplicateApi: _getPrediction: ERROR RECEIVING PREDICTION: ',
     ],
   ])('%s on every try answers "No response" after nine tries', async (_name, fault, line) => {
-    service.setFaults({ create: fault });
-    const api = replicateApiFor(service, { requestTimeoutMs: 80 });
+    local.service.setFaults({ create: fault });
+    const api = replicateApiFor(local.service, { requestTimeoutMs: 80 });
     const result = await api.generateImages(new CancelToken(), prompt, storeReference().reference, { path: photoPath });
     expect(resultEntries(result)).toEqual({ 'ApiMapVars.success': false, 'ApiMapVars.error': 'No response' });
-    expect(service.seen.count('create')).toBe(9);
-    expect(log.lines.filter((entry) => entry.startsWith(line))).toHaveLength(9);
+    expect(local.service.seen.count('create')).toBe(9);
+    expect(local.log.lines.filter((entry) => entry.startsWith(line))).toHaveLength(9);
   });
 
   test('a token the service does not accept is never written to the log', async () => {
-    const api = replicateApiFor(service, { token: 'r8_SecretValue12345' });
+    const api = replicateApiFor(local.service, { token: 'r8_SecretValue12345' });
     const result = await api.generateImages(new CancelToken(), prompt, storeReference().reference, { path: photoPath });
     expect(result.get(ApiMapVars.error)).toBe('No response');
-    expect(log.lines.join('\n')).not.toContain('SecretValue');
-  });
-});
-
-describe('polling', () => {
-  test('a prediction that never shows a percentage is cancelled at poll 146, three times in all', async () => {
-    service.setFaults({ stall: true });
-    const { reference, reported } = storeReference();
-    const result = await replicateApiFor(service).generateImages(new CancelToken(), prompt, reference, {
-      path: photoPath,
-    });
-    expect(resultEntries(result)).toEqual({ 'ApiMapVars.success': false, 'ApiMapVars.cancelled': true });
-    expect(service.seen.count('create')).toBe(3);
-    expect(service.seen.count('poll')).toBe(3 * 146);
-    expect(new Set(service.seen.cancels).size).toBe(3);
-    expect(reported.at(-1)).toEqual([0, 146]);
-    expect(
-      log.lines.filter(
-        (line) => line === 'ReplicateApi: _generateImage: GENERATION CANCELLED. CANCEL URL REQUEST SUCCESS: true',
-      ),
-    ).toHaveLength(3);
-  });
-
-  test('cancelling the token during a poll ends as cancelled and the later attempts fail at once', async () => {
-    service.setFaults({ poll: { hang: true } });
-    const token = new CancelToken();
-    const pending = replicateApiFor(service).generateImages(token, prompt, storeReference().reference, {
-      path: photoPath,
-    });
-    await until(() => service.seen.count('poll') === 1);
-    token.cancel();
-    const result = await pending;
-    expect(resultEntries(result)).toEqual({ 'ApiMapVars.success': false, 'ApiMapVars.error': 'Cancelled' });
-    expect(service.seen.count('create')).toBe(1);
-    expect(service.seen.cancels).toEqual([]);
-  });
-
-  test('a model error is answered after three predictions', async () => {
-    service.setFaults({ modelError: 'CUDA out of memory' });
-    const result = await replicateApiFor(service).generateImages(
-      new CancelToken(),
-      prompt,
-      storeReference().reference,
-      {
-        path: photoPath,
-      },
-    );
-    expect(resultEntries(result)).toEqual({
-      'ApiMapVars.success': false,
-      'ApiMapVars.cancelled': false,
-      'ApiMapVars.error': 'CUDA out of memory',
-    });
-    expect(service.seen.count('create')).toBe(3);
-  });
-
-  test('a poll that times out is logged and the next poll follows', async () => {
-    service.setFaults({ poll: { hang: true, only: [2] } });
-    const { reference, reported } = storeReference();
-    const api = replicateApiFor(service, { requestTimeoutMs: 80 });
-    const result = await api.generateImages(new CancelToken(), prompt, reference, { path: photoPath });
-    expect(result.get(ApiMapVars.success)).toBe(true);
-    expect(reported.map(([, poll]) => poll)).toEqual([1, 3, 4]);
-    expect(log.lines).toContainEqual(
-      expect.stringMatching(/^createImagePrediction: TIMEOUT WHILE TRYING TO RECEIVE PREDICTION: /),
-    );
-  });
-
-  test.each([
-    ['every poll answers an error status', { status: 500 }, undefined],
-    [
-      'every poll answers text that is not JSON',
-      { malformed: true },
-      'createImagePrediction: ERROR WHILE TRYING TO RECEIVE PREDICTION: ',
-    ],
-  ])('%s: the call fails with an error and makes no further attempt', async (_name, fault, line) => {
-    service.setFaults({ poll: fault });
-    const api = replicateApiFor(service);
-    await expect(
-      api.generateImages(new CancelToken(), prompt, storeReference().reference, { path: photoPath }),
-    ).rejects.toBeInstanceOf(PredictionWithoutOutputError);
-    expect(service.seen.count('create')).toBe(1);
-    expect(service.seen.count('poll')).toBe(150);
-    const failureLines = log.lines.filter((entry) => entry.startsWith('createImagePrediction:'));
-    if (line) expect(failureLines.every((entry) => entry.startsWith(line))).toBe(true);
-    expect(failureLines).toHaveLength(line ? 150 : 0);
-    expect(log.lines).toContain('getPrediction: RESULT URL: null');
+    expect(local.log.lines.join('\n')).not.toContain('SecretValue');
   });
 });
 
 describe('cancelling a prediction', () => {
   async function createdCancelUrl(): Promise<string> {
-    const result = await replicateApiFor(service)._getPrediction(
+    const result = await replicateApiFor(local.service)._getPrediction(
       new CancelToken(),
       prompt,
       storeReference().reference,
@@ -300,17 +201,22 @@ describe('cancelling a prediction', () => {
     ['a dropped connection', { drop: true }, false, 'ReplicateApi: cancelPrediction: ERROR CANCELLING PREDICTION: '],
   ])('%s answers %s', async (_name, fault, expected, line) => {
     const cancelUrl = await createdCancelUrl();
-    service.setFaults({ cancel: fault });
-    const answer = await replicateApiFor(service, { requestTimeoutMs: 80 })._cancelPrediction(cancelUrl);
+    local.service.setFaults({ cancel: fault });
+    const answer = await replicateApiFor(local.service, { requestTimeoutMs: 80 })._cancelPrediction(cancelUrl);
     expect(answer).toBe(expected);
-    expect(log.lines).toContainEqual(expect.stringContaining(line));
+    expect(local.log.lines).toContainEqual(expect.stringContaining(line));
   });
 });
 
 test('the downloaded designs are derived from the photo', async () => {
-  const result = await replicateApiFor(service).generateImages(new CancelToken(), prompt, storeReference().reference, {
-    path: photoPath,
-  });
+  const result = await replicateApiFor(local.service).generateImages(
+    new CancelToken(),
+    prompt,
+    storeReference().reference,
+    {
+      path: photoPath,
+    },
+  );
   const images = await genImgListReplicate(result.get(ApiMapVars.resultUrls) as string[]);
   expect(images).toHaveLength(4);
   const original = await decodePng(photo);

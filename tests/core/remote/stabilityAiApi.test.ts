@@ -4,50 +4,36 @@ import { ApiMapVars, SpaceType } from '@/constants/enums';
 import { CancelToken } from '@/services/http/CancelToken';
 import { genImgListStability } from '@/services/stability/genImgListStability';
 import { getTemporaryDirectory, writeFileBytes } from '@/utils/files/tempFiles';
-import { captureLog } from '../../support/captureLog';
 import {
   decodePng,
+  resultEntries,
   roomPhotoPng,
   stabilityApiFor,
-  startLocalRenderService,
   until,
-  type RenderService,
-  resultEntries,
+  localRenderServiceForEachTest,
 } from '../../support/renderService';
 
 const prompt = 'A living room in *coastal* style, light wood, linen';
 
-let service: RenderService;
+const local = localRenderServiceForEachTest();
 let photo: Uint8Array;
 let photoPath: string;
-let log: ReturnType<typeof captureLog>;
 
 beforeAll(async () => {
-  service = await startLocalRenderService();
   photo = await roomPhotoPng();
   photoPath = join(await getTemporaryDirectory(), 'livingRoom_photo_AbCdEfGhIj.png');
   await writeFileBytes(photoPath, photo);
 });
 
-afterAll(() => service.close());
-
-beforeEach(() => {
-  service.setFaults({});
-  service.seen.clear();
-  log = captureLog();
-});
-
-afterEach(() => log.restore());
-
 test('sends the form in order with the file part named after the file, and answers four designs', async () => {
-  const result = await stabilityApiFor(service).generateMultipleImages(
+  const result = await stabilityApiFor(local.service).generateMultipleImages(
     new CancelToken(),
     prompt,
     { path: photoPath },
     SpaceType.livingRoom,
   );
 
-  const [form] = service.seen.stabilityForms;
+  const [form] = local.service.seen.stabilityForms;
   expect(form.fields).toEqual([
     { name: 'init_image', value: '', fileName: 'livingRoom_photo_AbCdEfGhIj.png' },
     { name: 'cfg_scale', value: '15' },
@@ -60,7 +46,7 @@ test('sends the form in order with the file part named after the file, and answe
     { name: 'text_prompts[0][weight]', value: '1' },
   ]);
   expect(form.fileBytes).toEqual(photo);
-  const [request] = service.seen.requests;
+  const [request] = local.service.seen.requests;
   expect(request.path).toBe('/v1/generation/stable-diffusion-xl-1024-v1-0/image-to-image');
   expect(request.headers.authorization).toBe('Bearer local-dev-key');
   expect(request.headers.accept).toBe('application/json');
@@ -71,7 +57,7 @@ test('sends the form in order with the file part named after the file, and answe
   const images = genImgListStability(result.get(ApiMapVars.responseBody));
   expect(images).toHaveLength(4);
   for (const image of images) await expect(decodePng(image)).resolves.toMatchObject({ width: 48, height: 36 });
-  expect(log.lines).toContain('StabilityAiApi: generateMultipleImages: RESPONSE STATUS CODE: 200');
+  expect(local.log.lines).toContain('StabilityAiApi: generateMultipleImages: RESPONSE STATUS CODE: 200');
 });
 
 test.each([
@@ -80,12 +66,17 @@ test.each([
   [SpaceType.bedroom, '10'],
   [undefined, '10'],
 ])('%s is sent with cfg_scale %s', async (spaceType, cfgScale) => {
-  await stabilityApiFor(service).generateMultipleImages(new CancelToken(), prompt, { path: photoPath }, spaceType);
-  expect(service.seen.stabilityForms[0].fields.find((field) => field.name === 'cfg_scale')?.value).toBe(cfgScale);
+  await stabilityApiFor(local.service).generateMultipleImages(
+    new CancelToken(),
+    prompt,
+    { path: photoPath },
+    spaceType,
+  );
+  expect(local.service.seen.stabilityForms[0].fields.find((field) => field.name === 'cfg_scale')?.value).toBe(cfgScale);
 });
 
 test('a refused key gives the status map with the error body, and the key stays out of the log', async () => {
-  const result = await stabilityApiFor(service, { key: 'sk-WrongKeyValue1234' }).generateMultipleImages(
+  const result = await stabilityApiFor(local.service, { key: 'sk-WrongKeyValue1234' }).generateMultipleImages(
     new CancelToken(),
     prompt,
     { path: photoPath },
@@ -96,12 +87,12 @@ test('a refused key gives the status map with the error body, and the key stays 
     'ApiMapVars.statusCode': 401,
     'ApiMapVars.responseBody': { id: 'local', name: 'unauthorized', message: 'Missing or invalid API key' },
   });
-  expect(log.lines).toContainEqual(
+  expect(local.log.lines).toContainEqual(
     expect.stringMatching(
       /^StabilityAiApi: generateMultipleImages: ERROR: \{ApiMapVars\.success: false, ApiMapVars\.statusCode: 401, /,
     ),
   );
-  expect(log.lines.join('\n')).not.toContain('WrongKeyValue');
+  expect(local.log.lines.join('\n')).not.toContain('WrongKeyValue');
 });
 
 test.each([
@@ -109,18 +100,18 @@ test.each([
   ['a dropped connection', { drop: true }, { 'ApiMapVars.error': 'Misc error' }, 'ERROR: {'],
   ['a server error', { status: 503 }, { 'ApiMapVars.statusCode': 503 }, 'ERROR: {'],
 ])('%s', async (_name, fault, expected, line) => {
-  service.setFaults({ stability: fault });
-  const api = stabilityApiFor(service, { timeoutMs: 100 });
+  local.service.setFaults({ stability: fault });
+  const api = stabilityApiFor(local.service, { timeoutMs: 100 });
   const result = await api.generateMultipleImages(new CancelToken(), prompt, { path: photoPath }, SpaceType.kitchen);
   expect(resultEntries(result)).toMatchObject({ 'ApiMapVars.success': false, ...expected });
-  expect(log.lines).toContainEqual(expect.stringContaining(`StabilityAiApi: generateMultipleImages: ${line}`));
+  expect(local.log.lines).toContainEqual(expect.stringContaining(`StabilityAiApi: generateMultipleImages: ${line}`));
 });
 
 test('cancelling the token aborts the request in flight', async () => {
-  service.setFaults({ stability: { hang: true } });
+  local.service.setFaults({ stability: { hang: true } });
   const token = new CancelToken();
-  const pending = stabilityApiFor(service).generateMultipleImages(token, prompt, { path: photoPath });
-  await until(() => service.seen.stabilityForms.length === 1);
+  const pending = stabilityApiFor(local.service).generateMultipleImages(token, prompt, { path: photoPath });
+  await until(() => local.service.seen.stabilityForms.length === 1);
   token.cancel();
   expect(resultEntries(await pending)).toEqual({ 'ApiMapVars.success': false, 'ApiMapVars.cancelled': true });
 });
@@ -128,52 +119,78 @@ test('cancelling the token aborts the request in flight', async () => {
 test('a token cancelled beforehand sends nothing', async () => {
   const token = new CancelToken();
   token.cancel();
-  const result = await stabilityApiFor(service).generateMultipleImages(token, prompt, { path: photoPath });
+  const result = await stabilityApiFor(local.service).generateMultipleImages(token, prompt, { path: photoPath });
   expect(result.get(ApiMapVars.cancelled)).toBe(true);
-  expect(service.seen.requests).toEqual([]);
+  expect(local.service.seen.requests).toEqual([]);
 });
 
 test('a photo that cannot be read gives "Misc error" without a request', async () => {
-  const result = await stabilityApiFor(service).generateMultipleImages(new CancelToken(), prompt, {
+  const result = await stabilityApiFor(local.service).generateMultipleImages(new CancelToken(), prompt, {
     path: join(await getTemporaryDirectory(), 'missing.png'),
   });
   expect(resultEntries(result)).toEqual({ 'ApiMapVars.success': false, 'ApiMapVars.error': 'Misc error' });
-  expect(service.seen.requests).toEqual([]);
+  expect(local.service.seen.requests).toEqual([]);
 });
 
-test('an answer that is not JSON passes as a success whose images cannot be read', async () => {
-  service.setFaults({ stability: { malformed: true } });
-  const result = await stabilityApiFor(service).generateMultipleImages(new CancelToken(), prompt, { path: photoPath });
+test.each([
+  ['text that is not JSON', { malformed: true }],
+  ['an HTML page', { html: true }],
+  ['a body cut off halfway', { truncated: true }],
+])('an answer of %s passes as a success whose images cannot be read', async (_name, fault) => {
+  local.service.setFaults({ stability: fault });
+  const result = await stabilityApiFor(local.service).generateMultipleImages(new CancelToken(), prompt, {
+    path: photoPath,
+  });
   expect(result.get(ApiMapVars.success)).toBe(true);
-  expect(() => genImgListStability(result.get(ApiMapVars.responseBody))).toThrow();
+  expect(() => genImgListStability(result.get(ApiMapVars.responseBody))).toThrow('The answer has no list of artifacts');
+});
+
+test.each([
+  ['filtered and failed artifacts', { finishReasons: ['SUCCESS', 'CONTENT_FILTERED', 'ERROR'] }, [0, 3]],
+  ['empty artifacts', { emptyArtifacts: [1, 2] }, [0, 3]],
+  ['nothing but filtered artifacts', { finishReasons: Array(4).fill('CONTENT_FILTERED') }, []],
+])('%s are skipped with a log line; the designs left keep their order', async (_name, faults, kept) => {
+  const complete = genImgListStability(
+    (await stabilityApiFor(local.service).generateMultipleImages(new CancelToken(), prompt, { path: photoPath })).get(
+      ApiMapVars.responseBody,
+    ),
+  );
+  local.service.setFaults(faults);
+  const result = await stabilityApiFor(local.service).generateMultipleImages(new CancelToken(), prompt, {
+    path: photoPath,
+  });
+  const images = genImgListStability(result.get(ApiMapVars.responseBody));
+  expect(images).toEqual(kept.map((position) => complete[position]));
+  expect(local.log.lines.filter((line) => line.startsWith('genImgListStability: ARTIFACT SKIPPED: '))).toHaveLength(
+    4 - kept.length,
+  );
 });
 
 describe('reading the artifacts', () => {
-  test('four artifacts give four images in list order; an empty one gives an empty entry', () => {
-    const body = { artifacts: ['AQ==', 'AgI=', '', 'AwMD'].map((base64, seed) => ({ base64, seed })) };
-    expect(genImgListStability(body)).toEqual([
-      new Uint8Array([1]),
-      new Uint8Array([2, 2]),
-      new Uint8Array([]),
-      new Uint8Array([3, 3, 3]),
-    ]);
-  });
-
-  test('Base64 wrapped over lines decodes as the same bytes', () => {
-    const bytes = Uint8Array.from({ length: 300 }, (_, i) => (i * 37) % 256);
-    const wrapped = Buffer.from(bytes)
+  test('Base64 wrapped over lines decodes as the same picture', () => {
+    const wrapped = Buffer.from(photo)
       .toString('base64')
       .replace(/(.{76})/g, '$1\r\n');
-    expect(genImgListStability({ artifacts: [{ base64: wrapped }] })).toEqual([bytes]);
+    expect(genImgListStability({ artifacts: [{ base64: wrapped, finishReason: 'SUCCESS' }] })).toEqual([photo]);
+  });
+
+  test.each<[string, (picture: Uint8Array) => Uint8Array]>([
+    ['empty', () => new Uint8Array()],
+    ['text that is no picture', () => new TextEncoder().encode('<html><body>Service unavailable</body></html>')],
+    ['a picture cut off', (picture) => picture.subarray(0, picture.length - 20)],
+  ])('an artifact that is %s is skipped', (_name, damaged) => {
+    const base64 = Buffer.from(damaged(photo)).toString('base64');
+    const body = { artifacts: [{ base64 }, { base64: Buffer.from(photo).toString('base64') }] };
+    expect(genImgListStability(body)).toEqual([photo]);
   });
 
   test.each([
-    ['no artifacts member', {}],
-    ['artifacts that are not a list', { artifacts: 'AQ==' }],
-    ['an artifact without Base64 text', { artifacts: [{ base64: 5 }] }],
-    ['an artifact with text that is not Base64', { artifacts: [{ base64: '#not base64#' }] }],
-    ['a text body', '{"artifacts": ['],
-  ])('%s fails', (_name, body) => {
-    expect(() => genImgListStability(body)).toThrow();
+    ['no artifacts member', {}, 'The answer has no list of artifacts'],
+    ['artifacts that are not a list', { artifacts: 'AQ==' }, 'The answer has no list of artifacts'],
+    ['an artifact without Base64 text', { artifacts: [{ base64: 5 }] }, 'An artifact carries no Base64 text'],
+    ['an artifact with text that is not Base64', { artifacts: [{ base64: '#not base64#' }] }, 'Not Base64 text'],
+    ['a text body', '{"artifacts": [', 'The answer has no list of artifacts'],
+  ])('%s fails', (_name, body, message) => {
+    expect(() => genImgListStability(body)).toThrow(message);
   });
 });

@@ -12,34 +12,26 @@ import { renderFromLoadingScreen, type LoadingScreenPort } from '@/utils/ai/rend
 import { startRender } from '@/utils/ai/startRender';
 import { createStoreReference, type StoreReference } from '@/utils/ai/storeReference';
 import { getTemporaryDirectory, readFileBytes, writeFileBytes } from '@/utils/files/tempFiles';
-import { captureLog } from '../../support/captureLog';
+import { receivedPictureProblem } from '@/utils/image/receivedPicture';
 import {
   replicateApiFor,
   roomPhotoPng,
   stabilityApiFor,
-  startLocalRenderService,
   until,
-  type RenderService,
+  localRenderServiceForEachTest,
 } from '../../support/renderService';
 
-let service: RenderService;
+const local = localRenderServiceForEachTest({ pollsUntilDone: 3 });
 let photoPath: string;
-let log: ReturnType<typeof captureLog>;
 let events: [string, EventProperties | undefined][];
 const timers: TimerHandle[] = [];
 
 beforeAll(async () => {
-  service = await startLocalRenderService({ pollsUntilDone: 3 });
   photoPath = join(await getTemporaryDirectory(), 'source_living_room.png');
   await writeFileBytes(photoPath, await roomPhotoPng());
 });
 
-afterAll(() => service.close());
-
 beforeEach(() => {
-  service.setFaults({});
-  service.seen.clear();
-  log = captureLog();
   events = [];
   GlobalVars.amplitudeAnalytics.attach({
     init: () => {},
@@ -51,7 +43,6 @@ beforeEach(() => {
 afterEach(() => {
   for (const timer of timers.splice(0)) timer.cancel();
   GlobalVars.amplitudeAnalytics.attach(undefined);
-  log.restore();
 });
 
 /** Fresh stores with one living-room photo and the Japandi style chosen, talking to the local service. */
@@ -61,8 +52,8 @@ async function freshStores(): Promise<StoreReference> {
     aiConfig: new AiConfigController(),
     renderProgress: new RenderProgressController(),
     services: {
-      replicate: replicateApiFor(service, { requestTimeoutMs: 2000 }),
-      stability: stabilityApiFor(service, { timeoutMs: 2000 }),
+      replicate: replicateApiFor(local.service, { requestTimeoutMs: 2000 }),
+      stability: stabilityApiFor(local.service, { timeoutMs: 2000 }),
       clock: systemClock,
       downloadTimeoutMs: 2000,
     },
@@ -100,7 +91,7 @@ function run(storeReference: StoreReference, port: LoadingScreenPort) {
 }
 
 test('Stability first: the gallery opens with its designs while the render stays in progress until Replicate is stored', async () => {
-  service.setFaults({ poll: { delayMs: 150 } });
+  local.service.setFaults({ poll: { delayMs: 150 } });
   const storeReference = await freshStores();
   const { port, visits } = screen(storeReference);
 
@@ -133,7 +124,7 @@ test('Stability first: the gallery opens with its designs while the render stays
 });
 
 test('Replicate failing at once: the screen waits and opens the gallery once Stability has stored its designs', async () => {
-  service.setFaults({ create: { status: 500 }, stability: { delayMs: 350 } });
+  local.service.setFaults({ create: { status: 500 }, stability: { delayMs: 350 } });
   const storeReference = await freshStores();
   const { port, visits } = screen(storeReference);
 
@@ -147,11 +138,11 @@ test('Replicate failing at once: the screen waits and opens the gallery once Sta
     isStabilityFinished: true,
     isStabilityError: false,
   });
-  expect(service.seen.count('create')).toBe(9);
+  expect(local.service.seen.count('create')).toBe(9);
 });
 
 test('both sides failing send the screen back without opening the gallery', async () => {
-  service.setFaults({ create: { status: 500 }, stability: { status: 500 } });
+  local.service.setFaults({ create: { status: 500 }, stability: { status: 500 } });
   const storeReference = await freshStores();
   const { port, visits } = screen(storeReference);
 
@@ -164,17 +155,48 @@ test('both sides failing send the screen back without opening the gallery', asyn
 });
 
 test('a Replicate prediction polled out without output fails that side', async () => {
-  service.setFaults({ poll: { status: 503 } });
+  local.service.setFaults({ poll: { status: 503 } });
   const storeReference = await freshStores();
   const { port } = screen(storeReference);
   const render = run(storeReference, port);
   await render.ended;
   expect(storeReference.renderProgress.getState()).toMatchObject({ isReplicateError: true, isStabilityError: false });
-  expect(log.lines).toContainEqual(expect.stringMatching(/^generateImageReplicateApi: _generateImage: ERROR: /));
+  expect(local.log.lines).toContainEqual(expect.stringMatching(/^generateImageReplicateApi: _generateImage: ERROR: /));
+});
+
+test.each([
+  ['Replicate downloads answering an HTML page', { download: { html: true } }, [false, true], [4, 0]],
+  [
+    'Stability artifacts filtered, two Replicate downloads cut off',
+    { finishReasons: Array(4).fill('CONTENT_FILTERED'), download: { truncated: true, only: [1, 2] } },
+    [true, false],
+    [0, 2],
+  ],
+  [
+    'nothing but non-pictures on both sides',
+    { download: { html: true }, emptyArtifacts: [0, 1, 2, 3] },
+    [true, true],
+    [0, 0],
+  ],
+])('%s: only whole pictures are stored, and a side left with none fails', async (_name, faults, errors, stored) => {
+  local.service.setFaults(faults);
+  const storeReference = await freshStores();
+  const render = run(storeReference, screen(storeReference).port);
+  await render.ended;
+  const [stabilityError, replicateError] = errors;
+  expect(storeReference.renderProgress.getState()).toMatchObject({
+    isStabilityError: stabilityError,
+    isReplicateError: replicateError,
+    isRenderInProgress: false,
+  });
+  const files = storeReference.imageInfo.imageInfo.generatedImageFiles.get(0) ?? [];
+  expect(files).toHaveLength(stored[0] + stored[1]);
+  for (const file of files) expect(receivedPictureProblem(await readFileBytes(file.path))).toBeUndefined();
+  await expect(render.outcome).resolves.toBe(files.length > 0 ? 'openGallery' : 'goBack');
 });
 
 test('a screen that is gone before the first side ends does not navigate', async () => {
-  service.setFaults({ stability: { delayMs: 150 }, poll: { delayMs: 100 } });
+  local.service.setFaults({ stability: { delayMs: 150 }, poll: { delayMs: 100 } });
   const storeReference = await freshStores();
   const { port, visits, leave } = screen(storeReference);
   const render = run(storeReference, port);
@@ -207,11 +229,11 @@ test('"Add design" after the first render records its designs in medium quality'
 });
 
 test('a new render cancels the requests the earlier one still has running', async () => {
-  service.setFaults({ stability: { hang: true, only: [1] }, poll: { hang: true, only: [1] } });
+  local.service.setFaults({ stability: { hang: true, only: [1] }, poll: { hang: true, only: [1] } });
   const storeReference = await freshStores();
   const first = startRender(storeReference);
   timers.push(first.timer);
-  await until(() => service.seen.count('poll') === 1 && service.seen.count('stability') === 1);
+  await until(() => local.service.seen.count('poll') === 1 && local.service.seen.count('stability') === 1);
 
   let designsWhenEnded: number | undefined;
   storeReference.renderProgress.subscribe((record, previous) => {
@@ -225,17 +247,17 @@ test('a new render cancels the requests the earlier one still has running', asyn
   await Promise.all([first.ended, second.ended]);
   // The first render's sides ended on the cancelled token without touching the second render,
   // which ended only once both of its own sides had stored their designs.
-  expect(service.seen.count('create')).toBe(2);
+  expect(local.service.seen.count('create')).toBe(2);
   expect(designsWhenEnded).toBe(8);
   expect(storeReference.renderProgress.getState()).toMatchObject({ isReplicateError: false, isStabilityError: false });
 });
 
 test('after "Cancel", downloads already under way are still stored', async () => {
-  service.setFaults({ download: { delayMs: 150 }, stability: { hang: true } });
+  local.service.setFaults({ download: { delayMs: 150 }, stability: { hang: true } });
   const storeReference = await freshStores();
   const { port, leave } = screen(storeReference);
   const render = run(storeReference, port);
-  await until(() => service.seen.count('download') === 1);
+  await until(() => local.service.seen.count('download') === 1);
 
   const next = onCancelRender(storeReference, render.timer);
   leave();
@@ -259,7 +281,7 @@ test('after "Cancel", downloads already under way are still stored', async () =>
 });
 
 test('"Cancel" once designs exist leads to the gallery', async () => {
-  service.setFaults({ poll: { hang: true } });
+  local.service.setFaults({ poll: { hang: true } });
   const storeReference = await freshStores();
   const { port, visits, leave } = screen(storeReference);
   const render = run(storeReference, port);

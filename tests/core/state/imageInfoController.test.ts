@@ -1,5 +1,6 @@
-import { readFileSync, readdirSync } from 'node:fs';
-import { basename, dirname } from 'node:path';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join } from 'node:path';
 
 import { CustomAspectRatio, DesignStyle, ImageQuality, SpaceType } from '@/constants/enums';
 import { isListsEqual, type ImageFile } from '@/features/04_ai/state/ImageInfo';
@@ -185,8 +186,12 @@ describe('designs', () => {
     ]);
     expect(info.generatedImageFiles.get(0)).toEqual([before[0], before[2], before[3], before[4]]);
     expect(lengths(controller)).toEqual([4, 4, 4]);
-    // The deleted design's file stays in the temporary directory.
-    expect(readFileSync(before[1].path)).toBeTruthy();
+    // The deleted design's file is removed from disk; the others keep their content.
+    await controller.whenFilesRemoved();
+    expect(existsSync(before[1].path)).toBe(false);
+    for (const [i, file] of info.generatedImageFiles.get(0)!.entries()) {
+      expect(new Uint8Array(readFileSync(file.path))).toEqual(bytesOf([0, 2, 3, 4][i]));
+    }
   });
 
   test('replacing position 0 changes only its file and keeps its style', async () => {
@@ -251,6 +256,53 @@ describe('designs', () => {
     controller.clearAllData();
     await pending;
     expect(lengths(controller)).toEqual([0, 0, 0]);
+  });
+});
+
+describe('files the store lets go of', () => {
+  async function photoInTemp(name: string): Promise<string> {
+    const path = `${await getTemporaryDirectory()}/${name}`;
+    writeFileSync(path, bytesOf(5, 5));
+    return path;
+  }
+
+  // Positions in [photo, design 0, design 1] whose files are expected gone.
+  test.each<[string, (c: ImageInfoController) => Promise<unknown> | void, number[]]>([
+    ['a deleted design', (c) => c.deleteGeneratedImage(0, 0), [1]],
+    ['a replaced design', (c) => c.replaceGeneratedImage(DesignStyle.zen, 1, bytesOf(9), 0), [2]],
+    ['every design and the photo on start over', (c) => c.clearAllData(), [0, 1, 2]],
+  ])('%s is removed from disk', async (_name, operation, gone) => {
+    const controller = await storeWithDesigns([DesignStyle.zen, DesignStyle.tribal]);
+    await controller.addSourceImage({ path: await photoInTemp('source_photo_AbCdEfGhIj.png') });
+    const files = [...controller.imageInfo.sourceImages, ...controller.imageInfo.generatedImageFiles.get(0)!];
+    await operation(controller);
+    await controller.whenFilesRemoved();
+    expect(files.map((file) => existsSync(file.path))).toEqual(files.map((_, i) => !gone.includes(i)));
+  });
+
+  test('a replaced photo is removed; a photo outside the temporary directory is left alone', async () => {
+    const controller = new ImageInfoController();
+    const first = await photoInTemp('source_first_AbCdEfGhIj.png');
+    await controller.addSourceImage({ path: first });
+    const outside = join(tmpdir(), `lumora-picked-${process.pid}.jpg`);
+    writeFileSync(outside, bytesOf(1));
+    await controller.replaceSourceImage({ path: outside });
+    await controller.replaceSourceImage({ path: await photoInTemp('source_second_AbCdEfGhIj.png') });
+    await controller.whenFilesRemoved();
+    expect(existsSync(first)).toBe(false);
+    expect(existsSync(outside)).toBe(true);
+  });
+
+  test('a design written after a clear is removed, not stored', async () => {
+    const controller = new ImageInfoController();
+    controller.setSpaceType(SpaceType.livingRoom);
+    const before = new Set(readdirSync(await getTemporaryDirectory()));
+    const pending = controller.addOneGeneratedImage(DesignStyle.zen, bytesOf(1), ImageQuality.high, 0);
+    controller.clearAllData();
+    await pending;
+    await controller.whenFilesRemoved();
+    const added = readdirSync(await getTemporaryDirectory()).filter((name) => !before.has(name));
+    expect(added).toEqual([]);
   });
 });
 

@@ -4,7 +4,7 @@
  */
 import { AnalyticsEvents } from '@/constants/analyticsEvents';
 import { CustomAspectRatio } from '@/constants/enums';
-import { SelectedImageTooSmallPopup, UnreadablePhotoPopup, type PopupTexts } from '@/components/popups/popupCatalogue';
+import type { PopupTexts } from '@/components/popups/popupCatalogue';
 import type { EventProperties } from '@/constants/globalVars';
 
 /** (photo path, crop ratio); either may be absent. */
@@ -23,16 +23,10 @@ export type PickResult =
   | { readonly kind: 'denied' };
 
 export type PhotoMeasurement =
-  | {
-      readonly kind: 'picture';
-      readonly size: readonly [number, number];
-      /** Under the minimum size a design needs. */
-      readonly isTooSmall: boolean;
-      /** The crop ratio nearest to the photo's shape. */
-      readonly ratio: CustomAspectRatio;
-    }
-  /** Not a picture the app can read: not an image at all, empty, or cut off. */
-  | { readonly kind: 'unreadable' };
+  /** A photo the crop screen can take, with the crop ratio nearest to its shape. */
+  | { readonly kind: 'accepted'; readonly ratio: CustomAspectRatio }
+  /** Too small, too large, of a format the app cannot open, or no picture at all: `popup` says which. */
+  | { readonly kind: 'refused'; readonly popup: PopupTexts };
 
 export interface IntakePorts {
   /** Opens the platform's single-photo picker; may reject when the picker itself fails. */
@@ -99,13 +93,8 @@ export async function runPhotoIntake(
     ports.setLoading(false);
   }
 
-  if (measurement.kind === 'unreadable') {
-    await ports.showPopup(UnreadablePhotoPopup);
-    onCancel();
-    return outcome;
-  }
-  if (measurement.isTooSmall) {
-    await ports.showPopup(SelectedImageTooSmallPopup);
+  if (measurement.kind === 'refused') {
+    await ports.showPopup(measurement.popup);
     onCancel();
     return outcome;
   }

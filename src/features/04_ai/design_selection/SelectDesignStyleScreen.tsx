@@ -9,7 +9,7 @@ import { withWeight } from '@/theme/TextStyles';
 import { useTextStyle } from '@/theme/useTextStyles';
 import { BigButton } from '@/components/buttons/BigButton';
 import { LoadingIndicatorContainer } from '@/components/loading/LoadingIndicatorContainer';
-import { DesignTopBar } from '../DesignTopBar';
+import { TopNavBar } from '@/components/topNavBar/TopNavBar';
 import { aiConfigController } from '../state/AiConfigController';
 import { isStyleChosen } from '../state/designSelectionRules';
 import { useAiConfig, useIsLoading } from '../state/useStores';
@@ -39,7 +39,7 @@ export function SelectDesignStyleScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <DesignTopBar type={TopNavBarType.withBackButton} />
+      <TopNavBar type={TopNavBarType.withBackButton} />
       <SourceImageDisplay withCaption />
       <View style={styles.divider} />
       <Text accessibilityRole="header" style={[headingStyle, styles.heading]}>

@@ -2,13 +2,14 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TopNavBarType, type SpaceType } from '@/constants/enums';
+import { AnalyticsEvents } from '@/constants/analyticsEvents';
 import { GlobalVars } from '@/constants/globalVars';
 import { push } from '@/routing/navigation';
 import { colors } from '@/theme/colors';
 import { withWeight } from '@/theme/TextStyles';
 import { useTextStyle } from '@/theme/useTextStyles';
 import { CustomRawScrollbar } from '@/components/scroll/CustomRawScrollbar';
-import { DesignTopBar } from '../DesignTopBar';
+import { TopNavBar } from '@/components/topNavBar/TopNavBar';
 import { imageInfoController } from '../state/ImageInfoController';
 import { spaceTypeTiles } from '../state/designSelectionRules';
 import { SourceImageDisplay } from './SourceImageDisplay';
@@ -18,7 +19,7 @@ const gap = 10;
 const sidePadding = 20;
 
 function onSpaceTypeTapped(spaceType: SpaceType): void {
-  GlobalVars.amplitudeAnalytics.logEvent('Select space type', { spaceType: spaceType.label });
+  GlobalVars.amplitudeAnalytics.logEvent(AnalyticsEvents.selectSpaceType, { spaceType: spaceType.label });
   imageInfoController().setSpaceType(spaceType);
   void push('selectDesignStyle');
 }
@@ -32,7 +33,7 @@ export function SelectSpaceTypeScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <DesignTopBar type={TopNavBarType.withBackButton} />
+      <TopNavBar type={TopNavBarType.withBackButton} />
       <SourceImageDisplay />
       <View style={styles.divider} />
       <Text accessibilityRole="header" style={[headingStyle, styles.heading]}>

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AnalyticsEvents } from '@/constants/analyticsEvents';
 import { GlobalVars } from '@/constants/globalVars';
 import { BottomSheetButton } from '@/components/buttons/BottomSheetButton';
 import { AppIconCodes } from '@/components/icons/appIconCodes';
@@ -11,6 +12,7 @@ import { ConfirmDeleteImagePopup } from '@/components/popups/popupCatalogue';
 import { showPopup } from '@/components/popups/showPopup';
 import { CloseBottomSheetRow } from '@/components/sheets/CloseBottomSheetRow';
 import { push } from '@/routing/navigation';
+import { showAppRatingPopup } from '@/utils/engagement/engagement';
 import { saveImg, shareImg } from '../designExport';
 import { imageInfoController } from '../state/ImageInfoController';
 import { loadingStateNotifier } from '../state/LoadingStateNotifier';
@@ -43,26 +45,28 @@ export function GeneratedImageActionsBs({ sourceImageIndex, position }: Generate
 
   const onSave = async () => {
     if (loadingStateNotifier().value) return;
-    GlobalVars.amplitudeAnalytics.logEvent('Save image');
+    GlobalVars.amplitudeAnalytics.logEvent(AnalyticsEvents.saveImage);
     const saved = await whileBusy(() => saveImg(position, false, sourceImageIndex), false);
     if (saved === undefined) return;
     showSnackBar(customSnackBar(saved ? 'Image saved' : "Oops! Image wasn't saved. Please try again."));
     close();
+    void showAppRatingPopup();
   };
 
   const onShare = async () => {
     if (loadingStateNotifier().value) return;
-    GlobalVars.amplitudeAnalytics.logEvent('Share image');
+    GlobalVars.amplitudeAnalytics.logEvent(AnalyticsEvents.shareImage);
     const shared = await whileBusy(async () => {
       await shareImg(position, false, sourceImageIndex);
       return true;
     }, true);
     if (shared === undefined) return;
     close();
+    void showAppRatingPopup();
   };
 
   const onEdit = () => {
-    GlobalVars.amplitudeAnalytics.logEvent('Go to detailed view for generated image');
+    GlobalVars.amplitudeAnalytics.logEvent(AnalyticsEvents.goToDetailedView);
     close();
     void push('detailedImageView', [sourceImageIndex, position]);
   };
@@ -71,7 +75,7 @@ export function GeneratedImageActionsBs({ sourceImageIndex, position }: Generate
     const keep = await showPopup(ConfirmDeleteImagePopup);
     if (keep !== false) return;
     imageInfoController().deleteGeneratedImage(sourceImageIndex, position);
-    GlobalVars.amplitudeAnalytics.logEvent('Delete image');
+    GlobalVars.amplitudeAnalytics.logEvent(AnalyticsEvents.deleteImage);
     close();
   };
 

@@ -1,6 +1,7 @@
 /** "Add design" and "more designs": one more render in a style chosen in a sheet, while the gallery stays. */
 import { createElement } from 'react';
 
+import { AnalyticsEvents } from '@/constants/analyticsEvents';
 import { GlobalVars } from '@/constants/globalVars';
 import { showCustomBottomSheet } from '@/components/overlays/presenters';
 import { WaitTillRendersCompletePopup } from '@/components/popups/popupCatalogue';
@@ -11,7 +12,7 @@ import { AddDesignStyleBottomSheet } from '../design_selection/AddDesignStyleBot
 
 /** One render at a time: while one runs, the user is asked to wait. */
 export async function addDesign(storeReference: StoreReference = createStoreReference()): Promise<void> {
-  GlobalVars.amplitudeAnalytics.logEvent('Tap Add style');
+  GlobalVars.amplitudeAnalytics.logEvent(AnalyticsEvents.tapAddStyle);
   if (storeReference.renderProgress.getState().isRenderInProgress) {
     await showPopup(WaitTillRendersCompletePopup);
     return;

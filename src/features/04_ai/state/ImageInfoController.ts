@@ -8,6 +8,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { CustomAspectRatio, DesignStyle, ImageQuality, SpaceType } from '@/constants/enums';
 import { logFailure } from '@/utils/debugLog';
+import { removeTemporaryFile } from '@/utils/files/tempFiles';
 import { ImageInfo, type ImageFile } from './ImageInfo';
 import { saveImageFileFromApiResponseToTemp } from './saveImageFileToTemp';
 
@@ -38,6 +39,8 @@ export class ImageInfoController {
   private epoch = 0;
   /** File-writing operations run one at a time, so designs land at the positions of their styles. */
   private tail: Promise<void> | undefined;
+  /** Files of designs and photos the record no longer holds, being removed from disk. */
+  private removals: Promise<void> = Promise.resolve();
 
   getState = (): ImageInfoState => this.store.getState();
   subscribe = (listener: (state: ImageInfoState, previous: ImageInfoState) => void): (() => void) =>
@@ -59,6 +62,27 @@ export class ImageInfoController {
     } finally {
       this.setData();
     }
+  }
+
+  /**
+   * Removes files the record let go of. Nothing is waited for and nothing fails the operation:
+   * a file that cannot be removed only costs space until the next start clears the directory.
+   */
+  private discardFiles(files: readonly (ImageFile | undefined)[]): void {
+    for (const file of files) {
+      if (file === undefined) continue;
+      this.removals = this.removals.then(() =>
+        removeTemporaryFile(file.path).then(
+          () => undefined,
+          (error: unknown) => logFailure('ImageInfoController', 'ERROR REMOVING FILE', error),
+        ),
+      );
+    }
+  }
+
+  /** Settles once every file removal started so far has ended. */
+  whenFilesRemoved(): Promise<void> {
+    return this.removals;
   }
 
   private runExclusive<T>(task: () => Promise<T>): Promise<T> {
@@ -85,9 +109,11 @@ export class ImageInfoController {
     if (this.imageInfo.sourceImages.length === 0) {
       throw new RangeError('replaceSourceImage: there is no source photo to replace');
     }
+    const previous = this.imageInfo.sourceImages[0];
     this.change(() => {
       this.imageInfo.sourceImages[0] = file;
     });
+    if (previous.path !== file.path) this.discardFiles([previous]);
   }
 
   setSourceImageDimensions(dimensions: readonly number[]): void {
@@ -153,6 +179,7 @@ export class ImageInfoController {
           throw error;
         }
         if (epoch === this.epoch) listUnder(info.generatedImageFiles, sourceImageIndex).push(file);
+        else this.discardFiles([file]);
       } finally {
         this.setData();
       }
@@ -179,7 +206,7 @@ export class ImageInfoController {
     }
   }
 
-  /** Writes a new file for the design at `position` and swaps it in; style and quality stay. */
+  /** Writes a new file for the design at `position` and swaps it in (the old file is removed); style and quality stay. */
   replaceGeneratedImage(
     style: DesignStyle,
     position: number,
@@ -197,14 +224,20 @@ export class ImageInfoController {
       try {
         const file = await saveImageFileFromApiResponseToTemp(style, bytes, info.spaceType);
         const current = info.generatedImageFiles.get(sourceImageIndex);
-        if (epoch === this.epoch && current !== undefined && position < current.length) current[position] = file;
+        if (epoch === this.epoch && current !== undefined && position < current.length) {
+          const replaced = current[position];
+          current[position] = file;
+          this.discardFiles([replaced]);
+        } else {
+          this.discardFiles([file]);
+        }
       } finally {
         this.setData();
       }
     });
   }
 
-  /** Removes the design at `position` from the three lists; later designs move up by one. */
+  /** Removes the design at `position` from the three lists, and its file from disk; later designs move up by one. */
   deleteGeneratedImage(sourceImageIndex: number, position: number): void {
     const info = this.imageInfo;
     const lists = [info.designStyles, info.imageQualities, info.generatedImageFiles] as Map<number, unknown[]>[];
@@ -216,6 +249,7 @@ export class ImageInfoController {
       logFailure('ImageInfoController: deleteGeneratedImage', 'NO DESIGN AT THIS POSITION', position);
       return;
     }
+    const removed = info.generatedImageFiles.get(sourceImageIndex)![position];
     this.change(() => {
       for (const map of lists) {
         this.change(() => {
@@ -223,13 +257,18 @@ export class ImageInfoController {
         });
       }
     });
+    this.discardFiles([removed]);
   }
 
-  /** Empties the record in place: the object stays the same, every list and map is new. */
+  /**
+   * Empties the record in place: the object stays the same, every list and map is new. The files
+   * of the photo and of every design are removed from disk.
+   */
   clearAllData(): void {
     this.epoch += 1;
+    const info = this.imageInfo;
+    const released = [...info.sourceImages, ...[...info.generatedImageFiles.values()].flat()];
     this.change(() => {
-      const info = this.imageInfo;
       info.sourceImages = [];
       info.sourceAspectRatios = [];
       info.sourceDimensions = new Map();
@@ -238,6 +277,7 @@ export class ImageInfoController {
       info.generatedImageFiles = new Map();
       info.spaceType = undefined;
     });
+    this.discardFiles(released);
   }
 }
 

@@ -14,9 +14,16 @@ export interface DrawingSurface {
 
 export type DrawingListener = (bmpBytes: Uint8Array) => void;
 
+/** The pink of painted strokes, as 0xAARRGGBB. */
+export const paintColor = 0xfff06292;
+export const transparentColor = 0x00000000;
+
 export class PainterController {
   strokeWidth = 20;
+  /** `paint` draws source-over, `erase` destination-out. */
   mode: PainterAction = PainterAction.paint;
+  /** The pen's colour as 0xAARRGGBB; a transparent pen leaves no mark in either mode. */
+  color: number = transparentColor;
   private surface: DrawingSurface | undefined;
   private readonly listeners = new Set<DrawingListener>();
 

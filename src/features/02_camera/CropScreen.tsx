@@ -1,0 +1,79 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { BottomSizedBox } from '@/components/layout/BottomSizedBox';
+import { LoadingIndicatorContainer } from '@/components/loading/LoadingIndicatorContainer';
+import { onSystemBack } from '@/components/overlays/systemBack';
+import { loadingStateNotifier } from '@/features/04_ai/state/LoadingStateNotifier';
+import { useRouteArgument } from '@/routing/useRouteArgument';
+import { colors } from '@/theme/colors';
+import { AspectRatioButton } from './AspectRatioButton';
+import { Crop } from './crop/Crop';
+import { cropRatios, CropScreenState } from './cropScreenState';
+import { SaveCropButton } from './SaveCropButton';
+
+/** Framing the picked photo in 4:3, 3:4 or 1:1 before it becomes the source photo. */
+export function CropScreen() {
+  const argument = useRouteArgument<'crop'>();
+  const screen = useWindowDimensions();
+  const isLoading = useStore(loadingStateNotifier().store);
+  const [state] = useState(() => new CropScreenState(argument));
+  const currentAspectRatio = useSyncExternalStore(
+    (listener) => state.addListener(listener),
+    () => state.currentAspectRatio,
+  );
+
+  useEffect(() => () => state.dispose(), [state]);
+  // The system back action chooses another photo too; it never closes this screen by itself.
+  useEffect(() => onSystemBack(state.onSystemBack), [state]);
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      <SafeAreaView style={styles.safeArea}>
+        <View style={styles.topSpace} />
+        <View style={styles.topBar}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={state.onBack} style={styles.back}>
+            <Text style={styles.backArrow}>{'\u2190'}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.barSpace} />
+        <View style={[styles.cropArea, { height: 0.7 * screen.height }]}>
+          <Crop controller={state.controller} />
+        </View>
+        <View style={styles.flexBeforeRatios} />
+        <View style={styles.ratioRow}>
+          {cropRatios.map((ratio) => (
+            <AspectRatioButton
+              key={ratio.name}
+              ratio={ratio}
+              isSelected={ratio === currentAspectRatio}
+              onTap={() => state.selectRatio(ratio)}
+            />
+          ))}
+        </View>
+        <View style={styles.flexAfterRatios} />
+        <SaveCropButton controller={state.controller} />
+        <BottomSizedBox />
+      </SafeAreaView>
+      <LoadingIndicatorContainer isLoading={isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  safeArea: { flex: 1 },
+  topSpace: { height: 10 },
+  topBar: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  backArrow: { fontSize: 26, color: colors.background },
+  barSpace: { height: 20 },
+  cropArea: { width: '100%', paddingHorizontal: 20 },
+  flexBeforeRatios: { flex: 3 },
+  ratioRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end', paddingHorizontal: 40 },
+  flexAfterRatios: { flex: 2 },
+});

@@ -1,0 +1,30 @@
+import { useSyncExternalStore } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { BigButton } from '@/components/buttons/BigButton';
+import type { CropController } from '@/utils/image_crop/CropController';
+
+export interface SaveCropButtonProps {
+  readonly controller: CropController;
+}
+
+const sideSpace = 20;
+
+/** "Next": runs the crop; disabled while one runs. */
+export function SaveCropButton({ controller }: SaveCropButtonProps) {
+  const { width } = useWindowDimensions();
+  const state = controller.submitBtnState;
+  const value = useSyncExternalStore(
+    (listener) => state.addListener(listener),
+    () => state.value,
+  );
+  const onPressed = () => {
+    // Read at the press itself: a second tap can arrive before the disabled look is drawn.
+    if (state.value === 'ready') void controller.crop();
+  };
+  return _ButtonShape({ isReady: value === 'ready', onPressed, width: width - 2 * sideSpace });
+}
+
+function _ButtonShape({ isReady, onPressed, width }: { isReady: boolean; onPressed: () => void; width: number }) {
+  return <BigButton text="Next" isEnabled={isReady} onPressed={onPressed} width={width} testID="crop-next" />;
+}

@@ -1,0 +1,50 @@
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { colors } from '@/theme/colors';
+import { useDisplayableUri } from '@/features/04_ai/detailed_view/useDisplayableUri';
+
+export interface ImageThumbnailProps {
+  /** The picture, as an address an image view can load. */
+  readonly uri: string | undefined;
+  /** Thumbnails in the row. */
+  readonly count: number;
+  readonly isSelected: boolean;
+  readonly onTap: () => void;
+  readonly accessibilityLabel: string;
+}
+
+/** The side of each of `count` square thumbnails in a row across the screen. */
+export function thumbnailSide(screenWidth: number, count: number): number {
+  return Math.min(150, (screenWidth - 20 * (count + 1)) / count);
+}
+
+export function ImageThumbnail({ uri, count, isSelected, onTap, accessibilityLabel }: ImageThumbnailProps) {
+  const screen = useWindowDimensions();
+  const side = thumbnailSide(screen.width, count);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ selected: isSelected }}
+      onPress={onTap}
+    >
+      <View style={[styles.frame, isSelected && styles.selected]}>
+        <View style={[styles.clip, { width: side, height: side }]}>
+          {uri ? <Image source={{ uri }} resizeMode="stretch" style={{ width: side, height: side }} /> : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** A thumbnail of a picture file. */
+export function FileImageThumbnail(props: Omit<ImageThumbnailProps, 'uri'> & { path: string | undefined }) {
+  const uri = useDisplayableUri(props.path);
+  return <ImageThumbnail {...props} uri={uri} />;
+}
+
+const styles = StyleSheet.create({
+  frame: { borderWidth: 5, borderColor: 'transparent', borderRadius: 15 },
+  selected: { borderColor: colors.accent },
+  clip: { borderRadius: 10, overflow: 'hidden' },
+});

@@ -1,0 +1,280 @@
+import { readFileSync } from 'node:fs';
+
+import sharp from 'sharp';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { serveStatic, type StaticServer } from '../../scripts/staticServer';
+import { startAmplitudeServer, type AmplitudeServer } from '../support/amplitudeServer';
+import { startFirestoreServer, type FirestoreServer } from '../support/firestoreServer';
+import { launchBrowser, newPhoneContext, readHook } from './support/browser';
+import { e2eBuildDir, e2ePorts } from './support/e2eSettings';
+import { openHomeAsReturningUser } from './support/homePage';
+import { fakePhoto, jpegPhoto } from './support/photoFixtures';
+
+interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+interface Framing {
+  cropRect: Rect;
+  imageRect: Rect;
+  scale: number;
+  photo?: { width: number; height: number };
+  target: { width: number; height: number };
+}
+
+interface StoredPhoto {
+  count: number;
+  dimensions: number[];
+  ratio: string;
+  base64: string;
+}
+
+type TouchPoint = { x: number; y: number };
+
+let browser: Browser;
+let app: StaticServer;
+let firestore: FirestoreServer;
+let amplitude: AmplitudeServer;
+let context: BrowserContext;
+let page: Page;
+let cdp: CDPSession;
+let cameraPhoto: string;
+
+beforeAll(async () => {
+  [browser, app, firestore, amplitude, cameraPhoto] = await Promise.all([
+    launchBrowser(),
+    serveStatic(e2eBuildDir),
+    startFirestoreServer(e2ePorts.firestore),
+    startAmplitudeServer(e2ePorts.amplitude),
+    jpegPhoto(4032, 3024),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all([app?.close(), firestore?.close(), amplitude?.close()]);
+});
+
+beforeEach(async () => {
+  context = await newPhoneContext(browser);
+  page = await context.newPage();
+  cdp = await context.newCDPSession(page);
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+const framing = () => readHook<Framing | undefined>(page, 'cropFraming');
+
+async function waitForPhotoFramed(): Promise<Framing> {
+  await page.waitForFunction(() => {
+    const hooks = (window as unknown as { __lumoraTest: Record<string, () => { photo?: unknown } | undefined> })
+      .__lumoraTest;
+    return hooks.cropFraming?.()?.photo !== undefined;
+  });
+  return (await framing())!;
+}
+
+/** From home, through the source sheet and the file chooser, to the crop screen with `photo`. */
+async function openCropScreen(photo: string): Promise<void> {
+  await openHomeAsReturningUser(page, app.url);
+  await page.getByRole('button', { name: 'Design my Interior' }).tap();
+  await page.getByText('Upload interior photo').waitFor();
+  await page.waitForTimeout(400); // the sheet slides in
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Photos', exact: true }).tap(),
+  ]);
+  await chooser.setFiles(photo);
+  await page.waitForURL('**/crop');
+}
+
+/** Where the crop surface lies on the page: canvas coordinates are relative to it. */
+async function surfaceOrigin(): Promise<TouchPoint> {
+  const box = await page.getByTestId('crop-surface').boundingBox();
+  if (box === null) throw new Error('the crop surface is not shown');
+  return { x: box.x, y: box.y };
+}
+
+/** Fingers put down at `from` (canvas coordinates), moved in `steps` to `to`, and lifted. */
+async function touchGesture(from: TouchPoint[], to: TouchPoint[], steps = 8): Promise<void> {
+  const origin = await surfaceOrigin();
+  const points = (t: number) =>
+    from.map((start, id) => ({
+      id,
+      x: origin.x + start.x + (to[id].x - start.x) * t,
+      y: origin.y + start.y + (to[id].y - start.y) * t,
+    }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(0) });
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(step / steps) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const centre = (rect: Rect): TouchPoint => ({ x: (rect.left + rect.right) / 2, y: (rect.top + rect.bottom) / 2 });
+
+async function storedPhoto(): Promise<StoredPhoto | undefined> {
+  return page.evaluate(() => {
+    const hooks = (window as unknown as { __lumoraTest: Record<string, () => Promise<unknown>> }).__lumoraTest;
+    return hooks.storedSourcePhoto() as Promise<StoredPhoto | undefined>;
+  });
+}
+
+describe('framing a photo', () => {
+  test('a two-finger pinch zooms in and a one-finger drag then moves the photo', async () => {
+    await openCropScreen(cameraPhoto);
+    const first = await waitForPhotoFramed();
+    expect(first.photo).toEqual({ width: 4032, height: 3024 });
+    expect(first.imageRect).toEqual(first.cropRect);
+
+    const c = centre(first.cropRect);
+    await touchGesture(
+      [
+        { x: c.x - 30, y: c.y },
+        { x: c.x + 30, y: c.y },
+      ],
+      [
+        { x: c.x - 90, y: c.y },
+        { x: c.x + 90, y: c.y },
+      ],
+    );
+    const zoomed = (await framing())!;
+    expect(zoomed.scale).toBeGreaterThan(first.scale * 2);
+    expect(zoomed.imageRect.right - zoomed.imageRect.left).toBeGreaterThan(first.cropRect.right - first.cropRect.left);
+    expect(zoomed.cropRect).toEqual(first.cropRect);
+
+    await touchGesture([{ x: c.x, y: c.y }], [{ x: c.x + 60, y: c.y + 25 }]);
+    const moved = (await framing())!;
+    expect(moved.scale).toBe(zoomed.scale);
+    expect(moved.imageRect.left - zoomed.imageRect.left).toBeCloseTo(60, 0);
+    expect(moved.imageRect.top - zoomed.imageRect.top).toBeCloseTo(25, 0);
+  });
+
+  test('dragging the bottom-right handle up makes the crop rectangle smaller, keeping its shape', async () => {
+    await openCropScreen(cameraPhoto);
+    const first = await waitForPhotoFramed();
+    const corner = { x: first.cropRect.right - 4, y: first.cropRect.bottom - 4 };
+    await touchGesture([corner], [{ x: corner.x, y: corner.y - 50 }]);
+    const resized = (await framing())!;
+    const width = resized.cropRect.right - resized.cropRect.left;
+    const height = resized.cropRect.bottom - resized.cropRect.top;
+    expect(height).toBeCloseTo(first.cropRect.bottom - first.cropRect.top - 100, 0);
+    expect(width / height).toBeCloseTo(4 / 3, 6);
+    expect(centre(resized.cropRect).y).toBeCloseTo(centre(first.cropRect).y, 6);
+  });
+
+  test('a drag on a photo that just covers the frame leaves it where it is', async () => {
+    await openCropScreen(cameraPhoto);
+    const first = await waitForPhotoFramed();
+    const c = centre(first.cropRect);
+    await touchGesture([c], [{ x: c.x + 80, y: c.y + 40 }]);
+    expect((await framing())!.imageRect).toEqual(first.imageRect);
+  });
+});
+
+describe('"Next"', () => {
+  test.each([
+    [undefined, [1152, 896], 'landscape'],
+    ['3:4', [896, 1152], 'portrait'],
+    ['1:1', [1024, 1024], 'square'],
+  ] as const)('after choosing %s stores a PNG of %j as %s and opens the space type', async (ratio, size, name) => {
+    await openCropScreen(cameraPhoto);
+    await waitForPhotoFramed();
+    if (ratio !== undefined) {
+      await page.getByRole('button', { name: ratio, exact: true }).tap();
+      const target = (await framing())!.target;
+      expect(target.width / target.height).toBeCloseTo(size[0] / size[1], 1);
+    }
+    await page.getByRole('button', { name: 'Next' }).tap();
+    await page.waitForURL('**/selectSpaceType');
+
+    const stored = (await storedPhoto())!;
+    expect(stored.count).toBe(1);
+    expect(stored.dimensions).toEqual(size);
+    expect(stored.ratio).toBe(name);
+    const file = Buffer.from(stored.base64, 'base64');
+    const meta = await sharp(file).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual(['png', size[0], size[1]]);
+    await expect(readHook<boolean>(page, 'isLoading')).resolves.toBe(false);
+  });
+});
+
+describe('going back', () => {
+  test('back, then cancelling the chooser, lands on home with the image store emptied', async () => {
+    await openCropScreen(cameraPhoto);
+    await waitForPhotoFramed();
+    await page.getByRole('button', { name: 'Next' }).tap();
+    await page.waitForURL('**/selectSpaceType');
+    await expect(readHook<number>(page, 'sourceImageCount')).resolves.toBe(1);
+    // back from the space type page returns to the framing as it was
+    await page.evaluate(() => (window as unknown as { __lumoraTest: { pop: () => void } }).__lumoraTest.pop());
+    await page.waitForURL('**/crop');
+
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Back' }).tap(),
+    ]);
+    await chooser.setFiles([]);
+    await page.waitForURL('**/home');
+    await page.getByRole('button', { name: 'Design my Interior' }).waitFor();
+    await expect(readHook<number>(page, 'sourceImageCount')).resolves.toBe(0);
+  });
+
+  test('back, then picking a portrait photo, frames it in 3:4 with the new photo', async () => {
+    await openCropScreen(cameraPhoto);
+    await waitForPhotoFramed();
+    const portrait = await jpegPhoto(1500, 2000);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Back' }).tap(),
+    ]);
+    await chooser.setFiles(portrait);
+    await page.waitForFunction(() => {
+      const hooks = (window as unknown as { __lumoraTest: Record<string, () => Framing | undefined> }).__lumoraTest;
+      return hooks.cropFraming()?.photo?.width === 1500;
+    });
+    const next = (await framing())!;
+    expect(next.target).toEqual({ width: 576, height: 768 });
+    expect(page.url()).toMatch(/\/crop$/);
+    await expect(page.getByRole('button', { name: '3:4', exact: true }).getAttribute('aria-selected')).resolves.toBe(
+      'true',
+    );
+    await page.getByTestId('loading-indicator').waitFor({ state: 'detached' });
+  });
+});
+
+describe('a photo that cannot be decoded', () => {
+  test('shows the error snack bar and the screen stays usable', async () => {
+    // A whole JPEG whose frame header names the lossless process, which the decoder does not do:
+    // its size reads fine, its pixels do not.
+    const bytes = readFileSync(await jpegPhoto(1600, 1200));
+    const sof = bytes.findIndex((value, i) => value === 0xff && bytes[i + 1] === 0xc0);
+    bytes[sof + 1] = 0xc3;
+    await openCropScreen(fakePhoto('lossless.jpg', bytes));
+
+    const snackBar = page.getByTestId('snack-bar');
+    await snackBar.waitFor();
+    await expect(snackBar.innerText()).resolves.toMatch(/^Something went wrong:\nImageCropError: load\nCause: /);
+    expect((await framing())!.photo).toBeUndefined();
+
+    // the ratio buttons still answer, "Next" does nothing without a photo, and back still works
+    await page.getByRole('button', { name: '1:1', exact: true }).tap();
+    expect((await framing())!.target).toEqual({ width: 768, height: 768 });
+    await page.getByRole('button', { name: 'Next' }).tap();
+    await page.waitForTimeout(300);
+    expect(page.url()).toMatch(/\/crop$/);
+    await expect(readHook<number>(page, 'sourceImageCount')).resolves.toBe(0);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Back' }).tap(),
+    ]);
+    await chooser.setFiles([]);
+    await page.waitForURL('**/home');
+  });
+});
