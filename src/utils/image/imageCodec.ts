@@ -38,7 +38,8 @@ export interface DecodedPicture {
   dispose(): void;
 }
 
-function pictureFromRgba(image: RgbaImage): DecodedPicture {
+/** Pixels already in memory, read as a decoded picture. */
+export function pictureFromRgba(image: RgbaImage): DecodedPicture {
   const rowBytes = image.width * 4;
   return {
     width: image.width,

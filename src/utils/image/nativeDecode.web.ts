@@ -1,6 +1,7 @@
 import { decodeBmp } from './bmpCodec';
-import { ImageDecodeError, decodeImage } from './imageCodec';
-import type { DecodeImageAsync } from './nativeDecode.types';
+import { isEncodingComplete } from './encodedImageIntegrity';
+import { ImageDecodeError, decodeImage, pictureFromRgba } from './imageCodec';
+import type { DecodeImageAsync, DecodePictureAsync } from './nativeDecode.types';
 import { createRgbaImage } from './RgbaImage';
 
 /**
@@ -13,6 +14,8 @@ export const decodeImageAsync: DecodeImageAsync = async (bytes) => {
   if (bytes.length === 0) throw new ImageDecodeError('The picture is empty');
   const bmp = decodeBmp(bytes);
   if (bmp !== undefined) return bmp;
+  // Browsers draw a cut-off JPEG with a grey bottom instead of failing: refuse it first.
+  if (!isEncodingComplete(bytes)) throw new ImageDecodeError('The picture data is cut off');
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), {
@@ -34,3 +37,5 @@ export const decodeImageAsync: DecodeImageAsync = async (bytes) => {
     bitmap.close();
   }
 };
+
+export const decodePictureAsync: DecodePictureAsync = async (bytes) => pictureFromRgba(await decodeImageAsync(bytes));

@@ -357,7 +357,10 @@ test('200 creates at once all answer within the app bound of 10 seconds, while t
 }, 60_000);
 
 test('500 finished predictions, their results and the record of them are dropped once left alone', async () => {
-  const shortLived = await startLocalRenderService({ pollsUntilDone: 1, retentionMs: 300 });
+  // The service's own clock, moved on by hand: a slow machine must not make anything look left alone.
+  let clock = Date.now();
+  const retentionMs = 60_000;
+  const shortLived = await startLocalRenderService({ pollsUntilDone: 1, retentionMs, now: () => clock });
   try {
     const finished: { id: string; result: string }[] = [];
     for (let batch = 0; batch < 10; batch += 1) {
@@ -377,7 +380,12 @@ test('500 finished predictions, their results and the record of them are dropped
       finished.push(...done);
     }
     expect(finished).toHaveLength(500);
-    await until(() => shortLived.holding().predictions === 0 && shortLived.holding().seenEntries === 0, 10_000);
+    expect(shortLived.holding().predictions).toBe(500);
+    clock += retentionMs + 1;
+    await until(() => shortLived.holding().predictions === 0, 10_000);
+    // What was seen goes one interval later: each entry is kept for one to two of them.
+    clock += retentionMs + 1;
+    await until(() => shortLived.holding().seenEntries === 0, 10_000);
     for (const { id, result } of [finished[0], finished[499]]) {
       expect((await http.get(`${shortLived.url}/v1/predictions/${id}`, { headers: token })).status).toBe(404);
       expect((await http.get(result)).status).toBe(404);
