@@ -160,6 +160,13 @@ test('paint, restore part, describe, watch the progress, and select a result in 
   await expect(page.getByTestId('result-caption').textContent()).resolves.toBe('Original image');
   await page.getByTestId('preview-original').waitFor();
 
+  // Back asks first; "No" keeps the results.
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await page.getByText('Results will be lost').waitFor();
+  await page.getByRole('button', { name: 'No' }).tap();
+  await page.getByText('Results will be lost').waitFor({ state: 'detached' });
+  expect(await routeName()).toBe('replaceObjectResults');
+
   await page.getByRole('button', { name: 'Result 2', exact: true }).tap();
   await page.getByTestId('preview-result-1').waitFor();
   await page.getByRole('button', { name: 'Select' }).tap();

@@ -97,13 +97,13 @@ export class DrawingCanvas {
       const run = stroke.runs[r];
       const from = r === this.progress.run ? this.progress.point : -1;
       if (from >= run.length - 1) continue;
-      const path = Skia.Path.Make();
+      const path = Skia.PathBuilder.Make();
       const first = run[Math.max(0, from)];
       path.moveTo(first.x, first.y);
       // A run of one point still leaves a round dot.
       if (from < 0 && run.length === 1) path.lineTo(first.x, first.y);
       for (let i = Math.max(1, from + 1); i < run.length; i += 1) path.lineTo(run[i].x, run[i].y);
-      canvas.drawPath(path, this.paint);
+      canvas.drawPath(path.build(), this.paint);
       this.progress = { run: r, point: run.length - 1 };
     }
   }
