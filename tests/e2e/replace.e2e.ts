@@ -110,8 +110,32 @@ async function paintedPixels(): Promise<number> {
   return (await painter()).drawing?.paintedPixels ?? 0;
 }
 
-test('"Replace" with nothing painted shows "Object Not Selected" and stays', async () => {
+test('a pinch zooms and paints nothing, so "Replace" shows "Object Not Selected" and stays', async () => {
   await openPainting(0);
+
+  // The size panel opens from the toolbar and closes when the painting area is touched.
+  await page.getByRole('button', { name: 'Size' }).tap();
+  await page.getByLabel('Brush size').waitFor();
+  const area = await originOf(page.getByTestId('painting-area'));
+  const cx = area.x + area.width / 2;
+  const cy = area.y + area.height / 2;
+  await touchGesture(
+    cdp,
+    [
+      { x: cx - 30, y: cy },
+      { x: cx + 30, y: cy },
+    ],
+    [
+      { x: cx - 150, y: cy },
+      { x: cx + 150, y: cy },
+    ],
+    { steps: 12, stepMs: 16, holdMs: 80 },
+  );
+  await page.getByLabel('Brush size').waitFor({ state: 'detached' });
+  await eventually(async () => (await painter()).currentZoomLevel, 2);
+  expect((await originOf(page.getByTestId('painting-content'))).width).toBeCloseTo(area.width * 2, 0);
+  expect(await paintedPixels()).toBe(0);
+
   await page.getByRole('button', { name: 'Replace', exact: true }).tap();
   await page.getByText('Object Not Selected').waitFor();
   await page.getByText('Please paint over an object or area that you want to replace').waitFor();
