@@ -29,5 +29,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-video',
     'expo-image',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Lumora opens your photos so that you can choose a room to redesign.',
+        cameraPermission: 'Lumora uses the camera so that you can photograph a room to redesign.',
+        microphonePermission: false,
+      },
+    ],
   ],
 });

@@ -14,10 +14,18 @@ export interface BenchJob {
   run(): void | BenchFigures | Promise<void | BenchFigures>;
 }
 
+export type BaselineJob = BenchJob & {
+  name?: string;
+  /** The largest ratio of our median over this baseline's that meets the goal. */
+  goal?: number;
+};
+
 export interface BenchCase extends BenchJob {
   name: string;
   /** The same job done another way (a reference library); its time is compared with ours. */
-  baseline?: BenchJob & { name?: string };
+  baseline?: BaselineJob;
+  /** Further references, measured in the same way. */
+  baselines?: BaselineJob[];
   /** Measured runs (after one warm-up); BENCH_RUNS overrides. */
   runs?: number;
 }
@@ -43,56 +51,53 @@ function quantile(sorted: number[], q: number): number {
 
 const mb = (bytes: number) => bytes / (1024 * 1024);
 
-/** Samples memory on a timer and on demand; the kernel's high-water mark catches what the timer misses. */
-class MemorySampler {
-  private peakRss = 0;
-  private peakHeap = 0;
-  private timer: NodeJS.Timeout | undefined;
-  private readonly startMaxRssKb = process.resourceUsage().maxRSS;
-
-  sample(): void {
-    const usage = process.memoryUsage();
-    this.peakRss = Math.max(this.peakRss, usage.rss);
-    this.peakHeap = Math.max(this.peakHeap, usage.heapUsed + usage.external + usage.arrayBuffers);
-  }
-
-  start(): void {
-    this.sample();
-    this.timer = setInterval(() => this.sample(), 2);
-  }
-
-  stop(): { rssMb: number; heapMb: number } {
-    clearInterval(this.timer);
-    this.sample();
-    const maxRssKb = process.resourceUsage().maxRSS;
-    const rss = maxRssKb > this.startMaxRssKb ? Math.max(this.peakRss, maxRssKb * 1024) : this.peakRss;
-    return { rssMb: mb(rss), heapMb: mb(this.peakHeap) };
-  }
-}
-
 function collectGarbage(): void {
   (globalThis as { gc?: () => void }).gc?.();
 }
 
-export async function measure(name: string, job: BenchJob, runs: number): Promise<BenchResult> {
-  await job.setup?.();
+/**
+ * Measures several jobs doing the same work, their runs interleaved (ours, then each reference,
+ * then ours again...), so that a machine growing busier or calmer during the case weighs on all
+ * of them alike. Memory is sampled into the job that is running.
+ */
+export async function measureInterleaved(
+  jobs: readonly { name: string; job: BenchJob }[],
+  runs: number,
+): Promise<BenchResult[]> {
+  const states = jobs.map(() => ({ times: [] as number[], figures: {} as BenchFigures, rss: 0, heap: 0 }));
+  let current = -1;
+  const sample = () => {
+    if (current < 0) return;
+    const usage = process.memoryUsage();
+    const state = states[current];
+    state.rss = Math.max(state.rss, usage.rss);
+    state.heap = Math.max(state.heap, usage.heapUsed + usage.external + usage.arrayBuffers);
+  };
+  const timer = setInterval(sample, 2);
   try {
-    await job.run(); // warm-up: first-use costs (JIT, lazy tables) stay out of the figures
-    const times: number[] = [];
-    let figures: BenchFigures = {};
-    collectGarbage();
-    const sampler = new MemorySampler();
-    sampler.start();
+    for (const { job } of jobs) await job.setup?.();
+    // Warm-up: first-use costs (JIT, lazy tables) stay out of the figures.
+    for (const { job } of jobs) await job.run();
     for (let i = 0; i < runs; i++) {
-      const started = performance.now();
-      const result = await job.run();
-      times.push(performance.now() - started);
-      sampler.sample();
-      if (result) figures = result;
-      // Let the sampler's timer fire between runs.
-      await new Promise((resolve) => setImmediate(resolve));
+      for (const [index, { job }] of jobs.entries()) {
+        collectGarbage();
+        current = index;
+        const started = performance.now();
+        const result = await job.run();
+        states[index].times.push(performance.now() - started);
+        sample();
+        current = -1;
+        if (result) states[index].figures = result;
+        // Let the sampler's timer fire between runs.
+        await new Promise((resolve) => setImmediate(resolve));
+      }
     }
-    const memory = sampler.stop();
+  } finally {
+    clearInterval(timer);
+    for (const { job } of jobs) await job.teardown?.();
+  }
+  return jobs.map(({ name }, index) => {
+    const { times, figures, rss, heap } = states[index];
     const sorted = [...times].sort((a, b) => a - b);
     return {
       name,
@@ -101,13 +106,16 @@ export async function measure(name: string, job: BenchJob, runs: number): Promis
       maxMs: sorted[sorted.length - 1],
       q1Ms: quantile(sorted, 0.25),
       q3Ms: quantile(sorted, 0.75),
-      peakRssMb: memory.rssMb,
-      peakHeapMb: memory.heapMb,
+      peakRssMb: mb(rss),
+      peakHeapMb: mb(heap),
       figures,
     };
-  } finally {
-    await job.teardown?.();
-  }
+  });
+}
+
+export async function measure(name: string, job: BenchJob, runs: number): Promise<BenchResult> {
+  const [result] = await measureInterleaved([{ name, job }], runs);
+  return result;
 }
 
 function formatFigures(figures: BenchFigures): string {
@@ -118,7 +126,16 @@ function formatFigures(figures: BenchFigures): string {
 
 const pad = (text: string, width: number) => text.padEnd(width);
 
-export function printResults(rows: { result: BenchResult; ratio?: number }[]): void {
+const goalText = (ratio: number, goal: number | undefined) =>
+  goal === undefined ? '' : ` (goal ${goal}x: ${ratio <= goal ? 'met' : 'NOT met'})`;
+
+export interface ResultRow {
+  result: BenchResult;
+  ratio?: number;
+  goal?: number;
+}
+
+export function printResults(rows: ResultRow[]): void {
   const header = [
     'case',
     'median ms',
@@ -129,14 +146,14 @@ export function printResults(rows: { result: BenchResult; ratio?: number }[]): v
     'ours/baseline',
     'figures',
   ];
-  const lines = rows.map(({ result: r, ratio }) => [
+  const lines = rows.map(({ result: r, ratio, goal }) => [
     r.name,
     r.medianMs.toFixed(1),
     `${r.minMs.toFixed(1)}-${r.maxMs.toFixed(1)}`,
     `${r.q1Ms.toFixed(1)}-${r.q3Ms.toFixed(1)}`,
     r.peakRssMb.toFixed(0),
     r.peakHeapMb.toFixed(0),
-    ratio === undefined ? '' : `${ratio.toFixed(2)}x`,
+    ratio === undefined ? '' : `${ratio.toFixed(2)}x${goalText(ratio, goal)}`,
     formatFigures(r.figures),
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((line) => line[i].length)));
@@ -150,23 +167,27 @@ export function printResults(rows: { result: BenchResult; ratio?: number }[]): v
   for (const line of lines) console.log(render(line));
 }
 
-/** Runs every case (and its baseline), printing the table at the end. */
+/** Runs every case (and its baselines, interleaved with it), printing the table at the end. */
 export async function runCases(cases: BenchCase[]): Promise<void> {
   const envRuns = Number(process.env.BENCH_RUNS);
-  const rows: { result: BenchResult; ratio?: number }[] = [];
+  const rows: ResultRow[] = [];
   for (const benchCase of cases) {
     const runs = Number.isInteger(envRuns) && envRuns > 0 ? envRuns : (benchCase.runs ?? 7);
-    console.error(`running ${benchCase.name} (${runs} runs)`);
-    const ours = await measure(benchCase.name, benchCase, runs);
-    if (benchCase.baseline === undefined) {
-      rows.push({ result: ours });
-      continue;
-    }
-    const baselineName = `  baseline: ${benchCase.baseline.name ?? 'reference'}`;
-    console.error(`running ${benchCase.name} baseline`);
-    const reference = await measure(baselineName, benchCase.baseline, runs);
-    rows.push({ result: ours, ratio: ours.medianMs / reference.medianMs });
-    rows.push({ result: reference });
+    const references = [...(benchCase.baseline ? [benchCase.baseline] : []), ...(benchCase.baselines ?? [])];
+    console.error(
+      `running ${benchCase.name} (${runs} runs${references.length ? ', interleaved with its baselines' : ''})`,
+    );
+    const [ours, ...others] = await measureInterleaved(
+      [
+        { name: benchCase.name, job: benchCase },
+        ...references.map((reference) => ({ name: `  baseline: ${reference.name ?? 'reference'}`, job: reference })),
+      ],
+      runs,
+    );
+    rows.push({ result: ours });
+    others.forEach((result, index) =>
+      rows.push({ result, ratio: ours.medianMs / result.medianMs, goal: references[index].goal }),
+    );
   }
   printResults(rows);
 }

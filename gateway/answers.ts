@@ -1,7 +1,7 @@
 /** The gateway's own answers: one JSON shape for every refusal, and credential-free upstream answers. */
 import type { FastifyReply } from 'fastify';
 
-import { UpstreamTimeout } from './upstream';
+import { UpstreamTimeout, UpstreamUnreachable } from './upstream';
 
 export interface Refusal {
   readonly status: number;
@@ -23,10 +23,16 @@ export const refusals = {
       'Send a valid app token as "Authorization: Token {token}" or "Bearer {token}"',
     ),
   notFound: (reply: FastifyReply) => refuse(reply, 404, 'Not found', 'Not found.'),
-  upstream: (reply: FastifyReply, error: unknown) =>
-    error instanceof UpstreamTimeout
+  upstream: (reply: FastifyReply, error: unknown) => {
+    // Anything else (a store that failed) is the error handler's to answer.
+    if (!(error instanceof UpstreamTimeout) && !(error instanceof UpstreamUnreachable)) throw error;
+    // Only our own classification is logged: an error object could carry what was sent.
+    const timedOut = error instanceof UpstreamTimeout;
+    reply.log.warn({ failure: error instanceof Error ? error.message : 'error', timedOut }, 'upstream failed');
+    return timedOut
       ? refuse(reply, 504, 'Upstream time-out', 'The image service did not answer in time')
-      : refuse(reply, 502, 'Upstream unavailable', 'The image service could not be reached'),
+      : refuse(reply, 502, 'Upstream unavailable', 'The image service could not be reached');
+  },
 };
 
 /**

@@ -4,6 +4,7 @@
  * the account on something no app build does.
  */
 import { controlNetModelVersion, inpaintingModelVersion } from '@/services/replicate/ReplicateUtils';
+import { jsonMembers, jsonValue, type JsonMember } from './jsonMembers';
 
 export const acceptedInputs: Readonly<Record<string, ReadonlySet<string>>> = {
   [controlNetModelVersion]: new Set([
@@ -33,25 +34,26 @@ export type CreateCheck =
   { readonly ok: true } | { readonly ok: false; readonly status: 400 | 422; readonly detail: string };
 
 export function checkCreateBody(body: Buffer): CreateCheck {
-  let parsed: unknown;
+  let members: JsonMember[];
   try {
-    parsed = JSON.parse(body.toString('utf8'));
+    members = jsonMembers(body);
   } catch {
     return { ok: false, status: 400, detail: 'The body must be a JSON object' };
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    return { ok: false, status: 400, detail: 'The body must be a JSON object' };
-  }
-  const { version, input, ...rest } = parsed as Record<string, unknown>;
+  const versionMember = members.find((member) => member.name === 'version');
+  const inputMember = members.find((member) => member.name === 'input');
+  const version = versionMember && body[versionMember.start] === 0x22 ? jsonValue(body, versionMember) : undefined;
   const accepted =
     typeof version === 'string' && Object.hasOwn(acceptedInputs, version) ? acceptedInputs[version] : undefined;
   if (!accepted) return { ok: false, status: 422, detail: 'Invalid version or not permitted' };
-  const extra = Object.keys(rest);
+  const extra = members.filter((member) => member.name !== 'version' && member.name !== 'input').map((m) => m.name);
   if (extra.length > 0) return { ok: false, status: 422, detail: `Not permitted: ${extra.join(', ')}` };
-  if (input === null || typeof input !== 'object' || Array.isArray(input)) {
+  if (!inputMember || body[inputMember.start] !== 0x7b /* { */) {
     return { ok: false, status: 422, detail: 'input: an object is required' };
   }
-  const unknown = Object.keys(input).filter((key) => !accepted.has(key));
+  const unknown = jsonMembers(body, inputMember.start, inputMember.end)
+    .map((member) => member.name)
+    .filter((name) => !accepted.has(name));
   if (unknown.length > 0) return { ok: false, status: 422, detail: `input: not permitted: ${unknown.join(', ')}` };
   return { ok: true };
 }

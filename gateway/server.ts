@@ -10,7 +10,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { Redis } from 'ioredis';
 
-import { refusals, refuse } from './answers';
+import { refusals, refuse, withoutSecrets } from './answers';
 import { appTokenCheck } from './appTokens';
 import { downloadOriginCheck } from './downloadOrigins';
 import type { GatewayContext } from './gatewayContext';
@@ -64,7 +64,8 @@ export async function buildGateway(options: GatewayOptions = {}): Promise<Fastif
   const agent = newUpstreamAgent();
   app.addHook('onClose', async () => {
     await agent.close();
-    await redis?.quit().catch(() => redis.disconnect());
+    // quit() would wait for a Redis that has gone away; nothing is pending once the server has closed.
+    redis?.disconnect();
   });
 
   const context: GatewayContext = {
@@ -88,11 +89,10 @@ export async function buildGateway(options: GatewayOptions = {}): Promise<Fastif
     ...(redis ? { redis, nameSpace: 'lumora-gateway:limit:' } : {}),
   });
 
-  // Bodies are kept as they came: checked here, then sent upstream byte for byte.
-  app.removeContentTypeParser(['application/json']);
-  app.addContentTypeParser(['application/json', 'multipart/form-data'], { parseAs: 'buffer' }, (_request, body, done) =>
-    done(null, body),
-  );
+  // Bodies are kept as they came, whatever their declared type: each route checks its own (a
+  // create must be JSON, image-to-image a form, a cancel has none) and sends it on byte for byte.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
   app.decorateRequest('owner', '');
   const checkToken = appTokenCheck(settings.appTokens);
@@ -111,7 +111,9 @@ export async function buildGateway(options: GatewayOptions = {}): Promise<Fastif
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) {
-      request.log.error({ code: error.code }, 'request failed');
+      // The message says what failed; it is cut short and cleared of any credential like every log line.
+      const message = withoutSecrets(Buffer.from(String((error as { message?: unknown }).message)), context.secrets);
+      request.log.error({ code: error.code, detail: message.toString('utf8').slice(0, 300) }, 'request failed');
       return refuse(reply, 503, 'Unavailable', 'The gateway could not answer; try again shortly');
     }
     if (status === 413) {

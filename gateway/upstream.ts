@@ -34,7 +34,8 @@ export function newUpstreamAgent(): Agent {
 
 /**
  * Sends one request upstream. The answer's body stays a stream; the deadline keeps running while
- * it is read, and the app hanging up aborts it.
+ * it is read, and the app hanging up aborts it. One controller and one timer per call: this runs
+ * for every request, and composed signals (`AbortSignal.any`) cost several times as much.
  */
 export async function callUpstream(
   agent: Agent,
@@ -42,19 +43,21 @@ export async function callUpstream(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<UpstreamAnswer> {
-  const deadline = AbortSignal.timeout(call.timeoutMs);
-  const hangUp = new AbortController();
-  const onClose = () => {
-    if (!reply.raw.writableFinished) hangUp.abort();
-  };
-  reply.raw.once('close', onClose);
+  const controller = new AbortController();
+  const deadline = setTimeout(() => controller.abort(new UpstreamTimeout('deadline')), call.timeoutMs);
+  // Closing is the end of the exchange either way: answered, or the app hung up. Only the
+  // second needs the upstream call stopped (an abort and its error are a large part of a call's cost).
+  reply.raw.once('close', () => {
+    clearTimeout(deadline);
+    if (!reply.raw.writableFinished) controller.abort(new UpstreamUnreachable('the app hung up'));
+  });
   try {
     const answer = await undiciRequest(call.url, {
       method: call.method,
       headers: call.headers,
       body: call.body,
       dispatcher: agent,
-      signal: AbortSignal.any([deadline, hangUp.signal]),
+      signal: controller.signal,
       headersTimeout: call.timeoutMs,
       bodyTimeout: call.timeoutMs,
     });
@@ -69,9 +72,7 @@ export async function callUpstream(
       body: answer.body,
     };
   } catch (error) {
-    throw classify(error, deadline);
-  } finally {
-    request.log.debug({ upstream: new URL(call.url).host }, 'upstream call');
+    throw classify(error);
   }
 }
 
@@ -84,10 +85,11 @@ export async function readWhole(answer: UpstreamAnswer): Promise<Buffer> {
   }
 }
 
-export function classify(error: unknown, deadline?: AbortSignal): Error {
+export function classify(error: unknown): Error {
+  if (error instanceof UpstreamTimeout || error instanceof UpstreamUnreachable) return error;
   const code = (error as { code?: unknown } | null)?.code;
   const name = (error as { name?: unknown } | null)?.name;
-  if (deadline?.aborted || name === 'TimeoutError' || (typeof code === 'string' && timeoutCodes.has(code))) {
+  if (name === 'TimeoutError' || (typeof code === 'string' && timeoutCodes.has(code))) {
     return new UpstreamTimeout(typeof code === 'string' ? code : 'deadline');
   }
   return new UpstreamUnreachable(typeof code === 'string' ? code : String(name ?? 'error'));

@@ -1,7 +1,6 @@
 /**
  * A few picture threads that take tasks in turn, so that decoding and grading large photos never
- * holds up the answers of other requests. Threads start when work arrives and are replaced when
- * one fails.
+ * holds up the answers of other requests. One that fails is replaced when work arrives.
  */
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
@@ -29,8 +28,9 @@ function startThread(): Worker {
   return worker;
 }
 
+/** Two threads keep a crowd of requests moving; more would mostly slow the start of every service. */
 export function defaultThreadCount(): number {
-  return Math.min(4, Math.max(1, availableParallelism() - 1));
+  return Math.min(2, Math.max(1, availableParallelism() - 1));
 }
 
 export class PicturePool {
@@ -44,6 +44,19 @@ export class PicturePool {
     private readonly threads: number,
     private readonly maxPixels: number,
   ) {}
+
+  /**
+   * Starts the first thread and resolves once it has loaded its picture code, so the first
+   * pictures take no longer than later ones; the others start when work queues up.
+   */
+  async start(): Promise<void> {
+    if (this.size() > 0) return;
+    const worker = this.spawn();
+    await new Promise<void>((resolve, reject) => {
+      worker.once('message', () => resolve());
+      worker.once('error', reject);
+    });
+  }
 
   run(job: PictureJob): Promise<{ pictures: Buffer[]; ms: number }> {
     if (this.closed) return Promise.reject(new Error('The service has closed'));
@@ -66,7 +79,8 @@ export class PicturePool {
 
   private pump(): void {
     while (this.queue.length > 0) {
-      const worker = this.idle.pop() ?? (this.size() < this.threads ? this.spawn() : undefined);
+      if (this.idle.length === 0 && this.size() < this.threads) this.spawn();
+      const worker = this.idle.pop();
       if (!worker) return;
       const task = this.queue.shift()!;
       this.running.set(worker, task);
@@ -80,7 +94,9 @@ export class PicturePool {
 
   private spawn(): Worker {
     const worker = startThread();
-    worker.on('message', (answer: PictureAnswer) => {
+    this.idle.push(worker);
+    worker.on('message', (answer: PictureAnswer | 'ready') => {
+      if (answer === 'ready') return;
       const task = this.running.get(worker);
       if (!task || task.id !== answer.id) return;
       this.running.delete(worker);

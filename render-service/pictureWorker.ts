@@ -6,6 +6,9 @@ import { makePictures, type PictureAnswer, type PictureTask } from './pictureJob
 const port = parentPort;
 if (!port) throw new Error('The picture worker runs only as a worker thread');
 
+// Loading the picture code is the slow part of a thread's start; the pool waits for this word.
+port.postMessage('ready');
+
 port.on('message', (task: PictureTask) => {
   const started = performance.now();
   makePictures(task.job, task.maxPixels).then(

@@ -85,13 +85,19 @@ export async function startRenderService(options: Partial<RenderServiceOptions> 
   const delays = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
   const seen = new SeenRecord();
   const pool = new PicturePool(settings.pictureThreads || defaultThreadCount(), settings.maxPixels);
-  const predictions = new HeldPredictions(settings.retentionMs);
-
+  const predictions = new HeldPredictions(settings.retentionMs, undefined, undefined, settings.now);
+  // The request handler is attached in the same turn as the port opens, so no request finds it missing.
   const server = createServer();
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(settings.port, settings.host, () => resolve());
-  });
+  try {
+    await pool.start();
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(settings.port, settings.host, () => resolve());
+    });
+  } catch (error) {
+    await pool.close();
+    throw error;
+  }
   const { port } = server.address() as AddressInfo;
   const url = settings.publicUrl ?? `http://${urlHost(settings.host)}:${port}`;
 
@@ -157,14 +163,14 @@ export async function startRenderService(options: Partial<RenderServiceOptions> 
       });
   });
 
-  let lastForget = Date.now();
+  let lastForget = settings.now();
   const sweeper = setInterval(
     () => {
       seen.trim();
       predictions.sweep();
-      if (Date.now() - lastForget >= settings.retentionMs) {
+      if (settings.now() - lastForget >= settings.retentionMs) {
         seen.forgetOlder();
-        lastForget = Date.now();
+        lastForget = settings.now();
       }
     },
     Math.max(10, Math.min(1000, settings.retentionMs)),

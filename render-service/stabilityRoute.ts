@@ -30,6 +30,7 @@ function parseForm(request: IncomingMessage, limit: number): Promise<ParsedForm>
   return new Promise((resolve, reject) => {
     const fields: Field[] = [];
     let file: Uint8Array | undefined;
+    let photoTaken = false;
     let bodyBytes = 0;
     let parser: busboy.Busboy;
     try {
@@ -50,10 +51,11 @@ function parseForm(request: IncomingMessage, limit: number): Promise<ParsedForm>
     parser.on('field', (name, value) => fields.push({ name, value }));
     parser.on('file', (name, stream, info) => {
       fields.push({ name, value: '', fileName: info.filename });
-      if (name !== 'init_image' || file !== undefined) {
+      if (name !== 'init_image' || photoTaken) {
         stream.resume();
         return;
       }
+      photoTaken = true;
       const chunks: Buffer[] = [];
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
       stream.on('end', () => {

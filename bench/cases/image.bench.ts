@@ -1,18 +1,21 @@
 /**
  * Image preparation: fitting a camera photo to a model size, and making the inpainting mask,
- * each against the same job done with jimp (pure JavaScript).
+ * each against the same job done with jimp (pure JavaScript) and sharp (libvips, native), their
+ * runs interleaved.
  */
 import { existsSync, rmSync, statSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 
 import { AlphaType, ColorType, FilterMode, ImageFormat, MipmapMode, Skia } from '@shopify/react-native-skia';
 import { Jimp, ResizeStrategy } from 'jimp';
+import sharp from 'sharp';
 
 import type { BenchCase } from '../harness';
 import { getTemporaryDirectory, readFileBytes } from '@/utils/files/tempFiles';
 import { resizeToClosestDimension, writeFittedPng, _getClosestDimensions } from '@/utils/image/fitToModelDimensions';
 import { getImageDimensions } from '@/utils/image/imageDimensions';
 import { isUserPaintedMaskEmpty, resizeAndBWImage } from '@/utils/image/maskPreparation';
+import { decodeBmp } from '@/utils/image/bmpCodec';
 import { createRgbaImage } from '@/utils/image/RgbaImage';
 import { emptyBmp, paintedBmp, photoLikeJpeg } from '../support/pictures';
 
@@ -108,6 +111,40 @@ async function jimpMask(): Promise<Buffer> {
   return png;
 }
 
+/** The same photo job with sharp: measure, crop to 768 x 576, fit by nearest neighbour, write PNG. */
+async function sharpFitPhoto(viaPng: boolean): Promise<{ png: Buffer }> {
+  const measured = await sharp(photoPath).metadata();
+  if (measured.width !== photoSize[0]) throw new Error('sharp measured the photo wrongly');
+  const crop = sharp(photoPath).resize(cropSize[0], cropSize[1], { fit: 'fill', kernel: 'linear' });
+  const [width, height] = _getClosestDimensions(cropSize[0], cropSize[1]);
+  const fitted = viaPng
+    ? sharp(await crop.png().toBuffer())
+    : sharp(await crop.raw().toBuffer(), { raw: { width: cropSize[0], height: cropSize[1], channels: 3 } });
+  const png = await fitted.resize(width, height, { fit: 'fill', kernel: 'nearest' }).png().toBuffer();
+  await writeFile(fittedPath, png);
+  return { png };
+}
+
+/** The mask with sharp; libvips reads no BMP, so the drawing's pixels are handed over raw. */
+async function sharpMask(): Promise<Buffer> {
+  const pixels = decodeBmp(drawing)!;
+  const resized = await sharp(Buffer.from(pixels.data), {
+    raw: { width: pixels.width, height: pixels.height, channels: 4 },
+  })
+    .resize(maskSize[0], maskSize[1], { fit: 'fill', kernel: 'nearest' })
+    .raw()
+    .toBuffer();
+  const grey = Buffer.alloc(maskSize[0] * maskSize[1]);
+  for (let p = 0, i = 0; p < grey.length; p++, i += 4) {
+    grey[p] = resized[i] > 155 || resized[i + 1] > 155 || resized[i + 2] > 155 ? 255 : 0;
+  }
+  const png = await sharp(grey, { raw: { width: maskSize[0], height: maskSize[1], channels: 1 } })
+    .png()
+    .toBuffer();
+  await writeFile(`${await getTemporaryDirectory()}/mask.png`, png);
+  return png;
+}
+
 async function jimpIsEmpty(bytes: Uint8Array): Promise<boolean> {
   const data = (await Jimp.read(Buffer.from(bytes))).bitmap.data;
   for (let i = 0; i < data.length; i += 4) {
@@ -132,6 +169,7 @@ const cases: BenchCase[] = [
       setup: makePhoto,
       run: async () => ({ pngKB: (await jimpFitPhoto(true)).png.length / 1024 }),
     },
+    baselines: [{ name: 'sharp', run: async () => ({ pngKB: (await sharpFitPhoto(true)).png.length / 1024 }) }],
   },
   {
     name: '(a) the same, the crop handed over as pixels (no PNG in between)',
@@ -145,8 +183,12 @@ const cases: BenchCase[] = [
     baseline: {
       name: 'jimp',
       setup: makePhoto,
+      goal: 0.17,
       run: async () => ({ pngKB: (await jimpFitPhoto(false)).png.length / 1024 }),
     },
+    baselines: [
+      { name: 'sharp', goal: 2.5, run: async () => ({ pngKB: (await sharpFitPhoto(false)).png.length / 1024 }) },
+    ],
   },
   {
     name: '(b) 390x450 painted BMP to the 1152x896 mask file',
@@ -157,7 +199,13 @@ const cases: BenchCase[] = [
       if (mask === undefined) throw new Error('no mask was written');
       return { maskKB: (mask.bytes?.length ?? 0) / 1024 };
     },
-    baseline: { name: 'jimp', setup: makeDrawings, run: async () => ({ maskKB: (await jimpMask()).length / 1024 }) },
+    baseline: {
+      name: 'jimp',
+      setup: makeDrawings,
+      goal: 0.3,
+      run: async () => ({ maskKB: (await jimpMask()).length / 1024 }),
+    },
+    baselines: [{ name: 'sharp', goal: 1.2, run: async () => ({ maskKB: (await sharpMask()).length / 1024 }) }],
   },
   {
     name: '(c) isUserPaintedMaskEmpty on the painted 390x450 BMP',
@@ -184,7 +232,9 @@ const cases: BenchCase[] = [
 ];
 
 process.on('exit', () => {
-  for (const path of [photoPath, fittedPath]) if (path !== '') rmSync(path, { force: true });
+  const written = [photoPath, fittedPath];
+  if (photoPath !== '') written.push(photoPath.replace(/bench-photo\.jpg$/, 'mask.png'));
+  for (const path of written) if (path !== '') rmSync(path, { force: true });
 });
 
 export default cases;

@@ -4,7 +4,6 @@ import { lazySkiaComponent } from '@/components/skia/lazySkiaComponent';
 import { OnboardingScreen } from '@/features/00_onboarding/OnboardingScreen';
 import { HomeScreen } from '@/features/01_home_screen/HomeScreen';
 import { InstructionsScreen } from '@/features/01_home_screen/InstructionsScreen';
-import { LoadingScreen } from '@/features/03_loading_screen/LoadingScreen';
 import { DetailedImageViewScreen } from '@/features/04_ai/detailed_view/DetailedImageViewScreen';
 import { SelectDesignStyleScreen } from '@/features/04_ai/design_selection/SelectDesignStyleScreen';
 import { SelectSpaceTypeScreen } from '@/features/04_ai/design_selection/SelectSpaceTypeScreen';
@@ -24,7 +23,7 @@ export const screens: Record<RouteName, ComponentType> = {
   crop: lazySkiaComponent(() => require('@/features/02_camera/CropScreen').CropScreen), // eslint-disable-line @typescript-eslint/no-require-imports
   selectSpaceType: SelectSpaceTypeScreen,
   selectDesignStyle: SelectDesignStyleScreen,
-  loading: LoadingScreen,
+  loading: lazySkiaComponent(() => require('@/features/03_loading_screen/LoadingScreen').LoadingScreen), // eslint-disable-line @typescript-eslint/no-require-imports
   generatedImages: GeneratedImagesScreen,
   detailedImageView: DetailedImageViewScreen,
   replaceObject: ReplaceObjectRoute,

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { serveStatic, type StaticServer } from '../../scripts/staticServer';
 import { startAmplitudeServer, type AmplitudeServer } from '../support/amplitudeServer';
@@ -34,6 +35,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   firestore.documents.clear();
+  firestore.requests.length = 0;
   firestore.mode = 'serve';
   eventsBefore = amplitude.events().length;
   context = await newPhoneContext(browser);
@@ -65,6 +67,10 @@ async function pick(source: 'Camera' | 'Photos', files: string | string[]): Prom
     page.waitForEvent('filechooser'),
     page.getByRole('button', { name: source, exact: true }).tap(),
   ]);
+  expect(chooser.isMultiple()).toBe(false);
+  // The camera source asks the browser for the rear camera; the gallery asks for none.
+  const capture = await chooser.element().getAttribute('capture');
+  expect(capture).toBe(source === 'Camera' ? 'environment' : null);
   await chooser.setFiles(files);
 }
 
@@ -100,6 +106,20 @@ describe('starting a design from home', () => {
       await expect(readHook<number>(page, 'sourceImageCount')).resolves.toBe(0);
       await expect(readHook<boolean>(page, 'isLoading')).resolves.toBe(false);
 
+      // The crop screen shows the photo with that ratio chosen; "Next" is enabled once the photo is in.
+      const ratioLabel = { landscape: '4:3', portrait: '3:4', square: '1:1' }[ratio];
+      await page.waitForFunction(
+        (label) => document.querySelector(`[aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
+        ratioLabel,
+        { timeout: 30_000 },
+      );
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="crop-next"]')?.getAttribute('aria-disabled') !== 'true',
+        undefined,
+        { timeout: 30_000 },
+      );
+      await expect(readHook<number>(page, 'sourceImageCount')).resolves.toBe(0);
+
       await waitUntil(() => photoSourceEvents().length > 0);
       expect(photoSourceEvents().map((event) => event.event_properties)).toEqual([{ photoSource }]);
     },
@@ -110,6 +130,11 @@ describe('starting a design from home', () => {
     ['576 x 767', 'Image too small', () => jpegPhoto(576, 767)],
     ['a text file named .jpg', 'Cannot open this photo', async () => fakePhoto('notes.jpg', 'just words, no picture')],
     ['an empty file', 'Cannot open this photo', async () => fakePhoto('empty.jpg', '')],
+    [
+      'a HEIC photo (no browser opens one)',
+      'Unsupported format',
+      async () => fakePhoto('room.heic', readFileSync(join(__dirname, '../core/image/fixtures/room-64x48.heic'))),
+    ],
     [
       'a JPEG cut off halfway',
       'Cannot open this photo',
@@ -161,6 +186,16 @@ describe('starting a design from home', () => {
       await page.getByTestId('standard-popup').waitFor({ state: 'detached' });
       await expect(sheetTitle().count()).resolves.toBe(0);
     }
+    // One home screen was built, and the taps themselves report nothing.
+    const named = (name: string) =>
+      amplitude
+        .events()
+        .slice(eventsBefore)
+        .filter((event) => event.event_type === name);
+    await waitUntil(() => named('Arrived At Home Page').length > 0);
+    await page.waitForTimeout(1500);
+    expect(named('Arrived At Home Page')).toHaveLength(1);
+    expect(named('Select photo source')).toHaveLength(0);
   });
 });
 
@@ -217,5 +252,112 @@ describe('the announcement on home', () => {
     await page.waitForTimeout(1500);
     await expect(page.getByTestId('standard-popup').count()).resolves.toBe(0);
     await openSourceSheet();
+  });
+});
+
+describe('the sample comparison on home', () => {
+  async function drag(cdp: CDPSession, fromX: number, toX: number, y: number): Promise<void> {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+    const steps = 10;
+    for (let step = 1; step <= steps; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: fromX + ((toX - fromX) * step) / steps, y }],
+      });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /** The divider's centre and the width of the "before" picture left of it. */
+  async function divider(): Promise<{ x: number; clip: number }> {
+    const bar = await page.getByTestId('before-after-divider').boundingBox();
+    const clip = await page.getByTestId('before-after-clip').boundingBox();
+    return { x: bar!.x + bar!.width / 2, clip: clip!.width };
+  }
+
+  test("the divider follows the finger and stops at the pictures' edges", async () => {
+    await openHomeAsReturningUser(page, app.url);
+    const cdp = await context.newCDPSession(page);
+    const box = (await page.getByTestId('before-after').boundingBox())!;
+    const y = box.y + box.height / 2;
+    // 390 wide: the pictures span 24 … 366, so the middle is 195.
+    expect(box.width).toBeCloseTo(390, 0);
+    await expect(divider()).resolves.toEqual({ x: expect.closeTo(195, 0), clip: expect.closeTo(171, 0) });
+
+    await drag(cdp, 195, 300, y);
+    await expect(divider()).resolves.toEqual({ x: expect.closeTo(300, 0), clip: expect.closeTo(276, 0) });
+
+    await drag(cdp, 300, 389, y);
+    await expect(divider()).resolves.toEqual({ x: expect.closeTo(366, 0), clip: expect.closeTo(342, 0) });
+
+    await drag(cdp, 366, 2, y);
+    await expect(divider()).resolves.toEqual({ x: expect.closeTo(24, 0), clip: expect.closeTo(0, 0) });
+
+    // A touch anywhere along the pictures puts the divider there.
+    await page.getByTestId('before-after').tap({ position: { x: 120, y: box.height / 2 } });
+    await expect(divider()).resolves.toEqual({ x: expect.closeTo(120, 0), clip: expect.closeTo(96, 0) });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="before-after"]')?.getAttribute('aria-valuenow') === '28',
+    );
+  });
+});
+
+describe('the instructions', () => {
+  test('open from the source sheet, scroll, and close back onto the sheet', async () => {
+    await openHomeAsReturningUser(page, app.url);
+    await openSourceSheet();
+    await page.getByRole('button', { name: 'Show instructions' }).tap();
+    await page.waitForURL('**/instructions');
+    await page.getByRole('heading', { name: 'Select photo of your space' }).waitFor();
+    for (const text of [
+      'Show the entire room',
+      'Take photo straight in front of a wall or window',
+      'Ensure the space is well lit',
+      "Don't stand in a corner when taking photos",
+      "Don't photograph your space at an angle",
+      'Avoid using wide angle lens if possible',
+      'Follow these instructions for best results',
+      'Good example',
+      'Taken at an angle, not facing wall or window',
+      'Poor lighting, and using a wide angle lens',
+    ]) {
+      await expect(page.getByText(text, { exact: true }).count()).resolves.toBe(1);
+    }
+    await expect(page.getByTestId('instruction-follow').count()).resolves.toBe(3);
+    await expect(page.getByTestId('instruction-avoid').count()).resolves.toBe(3);
+
+    // The examples do not fit: the region scrolls, with the heading and "Close" fixed around it.
+    const close = page.getByRole('button', { name: 'Close', exact: true });
+    const closeBefore = await close.boundingBox();
+    const lastExample = page.getByText('Poor lighting, and using a wide angle lens');
+    const before = (await lastExample.boundingBox())!.y;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 600 }] });
+    for (let step = 1; step <= 10; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 600 - step * 40 }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(300);
+    expect((await lastExample.boundingBox())!.y).toBeLessThan(before - 100);
+    await expect(close.boundingBox()).resolves.toEqual(closeBefore);
+
+    await close.tap();
+    await page.waitForURL('**/home');
+    await sheetTitle().waitFor();
+
+    await page.getByRole('button', { name: 'Show instructions' }).tap();
+    await page.waitForURL('**/instructions');
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await page.waitForURL('**/home');
+    await sheetTitle().waitFor();
+    await waitUntil(
+      () =>
+        amplitude
+          .events()
+          .slice(eventsBefore)
+          .filter((event) => event.event_type === 'Tap Show Instructions').length >= 2,
+    );
   });
 });

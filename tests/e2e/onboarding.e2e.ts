@@ -181,3 +181,22 @@ describe('onboarding at the first start', () => {
     ]);
   });
 });
+
+describe('with a screen reader', () => {
+  test('every control of onboarding and home has a role and a name', async () => {
+    for (let index = 0; index < 3; index += 1) {
+      await expect(pageElement(index).getByRole('button', { name: 'Continue' }).count()).resolves.toBe(1);
+      await expect(page.getByRole('tab', { name: `Page ${index + 1} of 3` }).count()).resolves.toBe(1);
+    }
+    await expect(page.getByText('Transform your space into a beautiful masterpiece using AI').count()).resolves.toBe(1);
+    await expect(page.getByRole('tablist').count()).resolves.toBe(1);
+
+    await page.getByRole('tab', { name: 'Page 3 of 3' }).tap();
+    await waitForShownPage(2);
+    await tapContinue(2);
+    await page.waitForURL('**/home');
+    await page.getByRole('heading', { name: 'Welcome to Lumora' }).waitFor();
+    await expect(page.getByRole('slider', { name: 'Before and after comparison' }).count()).resolves.toBe(1);
+    await expect(page.getByRole('button', { name: 'Design my Interior' }).count()).resolves.toBe(1);
+  });
+});

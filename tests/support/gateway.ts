@@ -59,6 +59,9 @@ export async function startGatewayFor(
     appTokens: [appToken, otherAppToken],
     logLevel: 'debug',
     logStream,
+    // Tests of the limits set them; elsewhere many calls from one address must not trip them.
+    perAddressLimit: { max: 0, windowMs: 60_000 },
+    perTokenLimit: { max: 0, windowMs: 60_000 },
     ...options,
   });
   return { gateway, url: gateway.url, logLines, close: () => gateway.close() };
@@ -96,7 +99,7 @@ async function freePort(): Promise<number> {
   });
 }
 
-export const redisServerPath = process.env.REDIS_SERVER_PATH || '/usr/bin/redis-server';
+export const redisServerPath = process.env.REDIS_SERVER_PATH || 'redis-server';
 
 /** Debian's redis-server on a free loopback port, keeping nothing on disk. */
 export async function startRedis(): Promise<RedisUnderTest> {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, { runOnJS, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { CustomThumbShape, thumbRadius } from './CustomThumbShape';
 import { clipWidth, sliderValueAt, trackInset } from './sliderGeometry';
@@ -24,6 +24,8 @@ const thumbBoxHalfWidth = thumbRadius + 1;
 export function ImageBeforeAfterWidget({ before, after, aspectRatio }: ImageBeforeAfterWidgetProps) {
   const [width, setWidth] = useState(0);
   const value = useSharedValue(0.5);
+  // What a screen reader announces; brought up to date when a drag ends, not on every frame.
+  const [percent, setPercent] = useState(50);
   const componentWidth = useSharedValue(0);
   const pictureWidth = Math.max(0, width - 2 * trackInset);
   const pictureHeight = pictureWidth / aspectRatio;
@@ -42,6 +44,9 @@ export function ImageBeforeAfterWidget({ before, after, aspectRatio }: ImageBefo
     })
     .onUpdate((event) => {
       value.value = sliderValueAt(event.x, componentWidth.value);
+    })
+    .onFinalize(() => {
+      runOnJS(setPercent)(Math.round(value.value * 100));
     });
 
   const clipStyle = useAnimatedStyle(() => ({ width: clipWidth(value.value, componentWidth.value - 2 * trackInset) }));
@@ -57,10 +62,15 @@ export function ImageBeforeAfterWidget({ before, after, aspectRatio }: ImageBefo
         accessibilityRole="adjustable"
         accessibilityLabel="Before and after comparison"
         accessibilityHint="Drag to compare the room before and after"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) => {
           const step = event.nativeEvent.actionName === 'increment' ? 0.1 : -0.1;
-          value.set(Math.min(1, Math.max(0, value.get() + step)));
+          const next = Math.min(1, Math.max(0, value.get() + step));
+          value.set(next);
+          setPercent(Math.round(next * 100));
         }}
         onLayout={onLayout}
         style={[styles.component, { height: pictureHeight }]}

@@ -29,7 +29,8 @@ export function OnboardingPage({ player, picture, mediaSize, text, onContinue, t
           style={{ width: mediaWidth, height: mediaHeight }}
           nativeControls={false}
           contentFit="contain"
-          accessibilityLabel={text}
+          // The sentence below says what the clip shows.
+          accessible={false}
         />
       ) : (
         <Image

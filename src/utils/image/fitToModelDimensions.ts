@@ -5,6 +5,7 @@
 import { CustomAspectRatio } from '@/constants/enums';
 import { writeFileBytes } from '@/utils/files/tempFiles';
 import { decodePicture, encodePng } from './imageCodec';
+import { encodePngAsync } from './nativeEncode';
 import { resizeNearest, resizePictureNearest } from './nearestResize';
 import type { RgbaImage } from './RgbaImage';
 
@@ -63,7 +64,7 @@ export function closestAspectRatio(dimensions: readonly number[]): CustomAspectR
  */
 export async function writeFittedPng(image: RgbaImage, path: string): Promise<Dimensions> {
   const target = _getClosestDimensions(image.width, image.height);
-  await writeFileBytes(path, encodePng(resizeNearest(image, target[0], target[1])));
+  await writeFileBytes(path, await encodePngAsync(resizeNearest(image, target[0], target[1])));
   return target;
 }
 

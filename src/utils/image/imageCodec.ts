@@ -7,6 +7,7 @@ import type { SkImage } from '@shopify/react-native-skia';
 
 import { decodeBmp } from './bmpCodec';
 import { isEncodingComplete } from './encodedImageIntegrity';
+import { encodePngPixels } from './pngEncoder';
 import { createRgbaImage, type RgbaImage } from './RgbaImage';
 
 type SkiaModule = typeof import('@shopify/react-native-skia');
@@ -37,7 +38,8 @@ export interface DecodedPicture {
   dispose(): void;
 }
 
-function pictureFromRgba(image: RgbaImage): DecodedPicture {
+/** Pixels already in memory, read as a decoded picture. */
+export function pictureFromRgba(image: RgbaImage): DecodedPicture {
   const rowBytes = image.width * 4;
   return {
     width: image.width,
@@ -109,20 +111,9 @@ export function decodeImage(bytes: Uint8Array): RgbaImage {
 }
 
 /**
- * Encodes pixels as PNG. Skia's encoder picks its own row filters and deflate settings; the
- * pixels come out exactly as given.
+ * Encodes pixels as PNG, in the smallest layout that holds them exactly (an opaque photo without
+ * its alpha channel, a mask in grey): decoding the file gives back exactly the same pixels.
  */
 export function encodePng(image: RgbaImage): Uint8Array {
-  const { AlphaType, ColorType, Skia } = skia();
-  const skImage = Skia.Image.MakeImage(
-    { width: image.width, height: image.height, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul },
-    Skia.Data.fromBytes(image.data),
-    image.width * 4,
-  );
-  if (skImage === null) throw new Error(`Could not build a ${image.width} x ${image.height} picture for encoding`);
-  try {
-    return skImage.encodeToBytes(skia().ImageFormat.PNG, 100);
-  } finally {
-    skImage.dispose();
-  }
+  return encodePngPixels(image);
 }

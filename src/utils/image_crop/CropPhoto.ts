@@ -1,5 +1,6 @@
 /** The photo the crop engine frames, and where it comes from. */
-import { decodePicture, type DecodedPicture } from '@/utils/image/imageCodec';
+import type { DecodedPicture } from '@/utils/image/imageCodec';
+import { decodePictureAsync } from '@/utils/image/nativeDecode';
 import { readFileBytes } from '@/utils/files/tempFiles';
 
 /** A decoded photo whose pixel rows can be read (straight-alpha RGBA); disposed when replaced. */
@@ -12,10 +13,10 @@ export interface CropImageProvider<P extends CropPhoto = CropPhoto> {
   load(): Promise<P>;
 }
 
-/** A photo file decoded by the app's image codec. */
+/** A photo file decoded by the platform's fastest decoder (the browser's own on the web). */
 export function fileImageProvider(path: string): CropImageProvider<CropPhoto> {
   return {
     path,
-    load: async () => decodePicture(await readFileBytes(path)),
+    load: async () => decodePictureAsync(await readFileBytes(path)),
   };
 }

@@ -1,8 +1,11 @@
 /**
- * The image backend of the journeys that render: the local render service, started in the test's
- * own process on the port baked into the end-to-end build. Journeys start it through this one
+ * The image backend of the journeys that render: the render gateway on the port baked into the
+ * end-to-end build, in front of the local render service on a free port, both in the test's own
+ * process. The app holds only the gateway's address and its app tokens, as a shipped build does;
+ * the service accepts only the gateway's own credentials. Journeys start it through this one
  * function, so what stands between the app and the service is decided here alone.
  */
+import { startGateway, type Gateway, type GatewayOptions } from '../../../gateway/server';
 import { startRenderService, type RenderService } from '../../../render-service/server';
 import type { RenderServiceOptions } from '../../../render-service/serviceOptions';
 import { e2ePorts, e2eRenderToken, e2eStabilityKey } from './e2eSettings';
@@ -10,16 +13,57 @@ import { e2ePorts, e2eRenderToken, e2eStabilityKey } from './e2eSettings';
 export interface E2eRenderBackend {
   /** The service itself: its fault switches (`setFaults`) and what it has seen. */
   readonly service: RenderService;
+  readonly gateway: Gateway;
   close(): Promise<void>;
 }
 
-export async function startE2eRenderBackend(options: Partial<RenderServiceOptions> = {}): Promise<E2eRenderBackend> {
+/** What the gateway presents upstream; the app never sees these. */
+const upstreamToken = 'e2e-upstream-replicate-token';
+const upstreamKey = 'e2e-upstream-stability-key';
+
+/** The web build is served from a loopback port of its own. */
+const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost):\d+$/;
+
+export async function startE2eRenderBackend(
+  options: Partial<RenderServiceOptions> = {},
+  gatewayOptions: GatewayOptions = {},
+): Promise<E2eRenderBackend> {
   const service = await startRenderService({
-    port: e2ePorts.renderService,
     host: '127.0.0.1',
-    replicateToken: e2eRenderToken,
-    stabilityKey: e2eStabilityKey,
     ...options,
+    port: 0,
+    replicateToken: upstreamToken,
+    stabilityKey: upstreamKey,
   });
-  return { service, close: () => service.close() };
+  let gateway: Gateway;
+  try {
+    gateway = await startGateway({
+      port: e2ePorts.renderService,
+      host: '127.0.0.1',
+      replicateUpstream: service.url,
+      stabilityUpstream: service.url,
+      downloadOrigins: [service.url],
+      replicateToken: upstreamToken,
+      stabilityKey: upstreamKey,
+      // The build sends its Replicate token as "Token ..." and its Stability key as "Bearer ...".
+      appTokens: [e2eRenderToken, e2eStabilityKey],
+      allowedOrigins: [loopbackOrigin],
+      // Journeys render again and again from one address; a journey about the limit sets its own.
+      perAddressLimit: { max: 0, windowMs: 60_000 },
+      perTokenLimit: { max: 0, windowMs: 60_000 },
+      logLevel: 'warn',
+      ...gatewayOptions,
+    });
+  } catch (error) {
+    await service.close();
+    throw error;
+  }
+  return {
+    service,
+    gateway,
+    close: async () => {
+      await gateway.close();
+      await service.close();
+    },
+  };
 }

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DesignStyle } from '@/constants/enums';
+import { AnalyticsEvents } from '@/constants/analyticsEvents';
 import { GlobalVars } from '@/constants/globalVars';
 import { colors } from '@/theme/colors';
 import { withWeight } from '@/theme/TextStyles';
@@ -20,7 +21,7 @@ export interface DesignStyleButtonProps {
 
 /** Every tap is logged; a tap on the selected tile clears the selection, any other moves it here. */
 function onTap(style: DesignStyle, selected: DesignStyle): void {
-  GlobalVars.amplitudeAnalytics.logEvent('Select design style', { designStyle: style.label });
+  GlobalVars.amplitudeAnalytics.logEvent(AnalyticsEvents.selectDesignStyle, { designStyle: style.label });
   const next = selectionAfterTap(selected, style);
   if (next === style) aiConfigController().selectDesignStyle(style);
   else aiConfigController().deselectDesignStyle();

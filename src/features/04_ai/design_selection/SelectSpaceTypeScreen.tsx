@@ -1,14 +1,17 @@
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TopNavBarType, type SpaceType } from '@/constants/enums';
+import { AnalyticsEvents } from '@/constants/analyticsEvents';
 import { GlobalVars } from '@/constants/globalVars';
 import { push } from '@/routing/navigation';
 import { colors } from '@/theme/colors';
 import { withWeight } from '@/theme/TextStyles';
 import { useTextStyle } from '@/theme/useTextStyles';
 import { CustomRawScrollbar } from '@/components/scroll/CustomRawScrollbar';
-import { DesignTopBar } from '../DesignTopBar';
+import { TopNavBar } from '@/components/topNavBar/TopNavBar';
 import { imageInfoController } from '../state/ImageInfoController';
 import { spaceTypeTiles } from '../state/designSelectionRules';
 import { SourceImageDisplay } from './SourceImageDisplay';
@@ -18,13 +21,14 @@ const gap = 10;
 const sidePadding = 20;
 
 function onSpaceTypeTapped(spaceType: SpaceType): void {
-  GlobalVars.amplitudeAnalytics.logEvent('Select space type', { spaceType: spaceType.label });
+  GlobalVars.amplitudeAnalytics.logEvent(AnalyticsEvents.selectSpaceType, { spaceType: spaceType.label });
   imageInfoController().setSpaceType(spaceType);
   void push('selectDesignStyle');
 }
 
 /** "Select space type": the photo, then the nine rooms; a tap stores the room and asks for a style. */
 export function SelectSpaceTypeScreen() {
+  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const screen = useWindowDimensions();
   const headingStyle = withWeight(useTextStyle('largeInter18W400'), 500);
@@ -32,7 +36,8 @@ export function SelectSpaceTypeScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <DesignTopBar type={TopNavBarType.withBackButton} />
+      <StatusBar style="dark" />
+      <TopNavBar type={TopNavBarType.withBackButton} />
       <SourceImageDisplay />
       <View style={styles.divider} />
       <Text accessibilityRole="header" style={[headingStyle, styles.heading]}>
@@ -51,7 +56,10 @@ export function SelectSpaceTypeScreen() {
                 backgroundColor={spaceType.color}
                 width={tileWidth}
                 height={tileWidth / 3}
-                onPressed={() => onSpaceTypeTapped(spaceType)}
+                onPressed={() => {
+                  // A second tap lands after the style screen was pushed over this one: it is ignored.
+                  if (navigation.isFocused()) onSpaceTypeTapped(spaceType);
+                }}
               />
             ))}
           </View>

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AnalyticsEvents } from '@/constants/analyticsEvents';
 import { GlobalVars } from '@/constants/globalVars';
 import { showCustomBottomSheet } from '@/components/overlays/presenters';
 import { push } from '@/routing/navigation';
@@ -51,7 +52,7 @@ export function DisplayResultImgThumb({ sourceImageIndex, design, width, height 
   const label = design.style?.label ?? '';
 
   const openDetail = () => {
-    GlobalVars.amplitudeAnalytics.logEvent('Go to detailed view for generated image');
+    GlobalVars.amplitudeAnalytics.logEvent(AnalyticsEvents.goToDetailedView);
     void push('detailedImageView', [sourceImageIndex, design.position]);
   };
   const openActions = () =>
@@ -60,7 +61,7 @@ export function DisplayResultImgThumb({ sourceImageIndex, design, width, height 
     );
 
   return (
-    <View testID="design-thumbnail" style={{ width }}>
+    <View testID={`design-thumbnail-${design.position}`} style={{ width }}>
       <Pressable accessibilityRole="button" accessibilityLabel={`Open ${label} design`} onPress={openDetail}>
         <FileImageDisplay path={design.file.path} width={width} height={height} label={`${label} design`} />
       </Pressable>

@@ -9,7 +9,7 @@ import { overlayStore } from '@/components/overlays/overlayStore';
 import { onSystemBack } from '@/components/overlays/systemBack';
 import { CustomRawScrollbar } from '@/components/scroll/CustomRawScrollbar';
 import { colors } from '@/theme/colors';
-import { DesignTopBar } from '../DesignTopBar';
+import { TopNavBar } from '@/components/topNavBar/TopNavBar';
 import { startOver } from '../designExport';
 import { galleryDesigns, sourceRatioOf, thumbnailSize } from '../state/galleryRules';
 import { useImageInfoState, useIsLoading } from '../state/useStores';
@@ -20,6 +20,13 @@ import { ExportAllImagesBtn } from './ExportAllImagesBtn';
 import { LoadingDesigns } from './LoadingDesigns';
 
 const sourceImageIndex = 0;
+
+// End-to-end builds only. The bundler inlines the variable and drops the branch with its require,
+// so no other build contains the hooks' module.
+if (process.env.EXPO_PUBLIC_E2E === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../registerDesignTestHooks').registerDesignTestHooks();
+}
 
 /**
  * Every design of the photo, newest at the top left, with more designs and save-all below. Leaving
@@ -46,7 +53,7 @@ export function GeneratedImagesScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <DesignTopBar type={TopNavBarType.withNewButton} sourceImageIndex={sourceImageIndex} />
+      <TopNavBar type={TopNavBarType.withNewButton} sourceImageIndex={sourceImageIndex} />
       <LoadingDesigns />
       {designs.length > 0 ? (
         <CustomRawScrollbar

@@ -1,0 +1,41 @@
+import { decodeBmp } from './bmpCodec';
+import { isEncodingComplete } from './encodedImageIntegrity';
+import { ImageDecodeError, decodeImage, pictureFromRgba } from './imageCodec';
+import type { DecodeImageAsync, DecodePictureAsync } from './nativeDecode.types';
+import { createRgbaImage } from './RgbaImage';
+
+/**
+ * The browser's own decoder: several times faster than CanvasKit's WebAssembly one on a camera
+ * photo. Colour-space conversion and premultiplication are turned off, so the pixels are the
+ * file's own. BMPs keep our reader (browsers drop their alpha); anything the browser cannot open
+ * is tried once more with Skia before it counts as undecodable.
+ */
+export const decodeImageAsync: DecodeImageAsync = async (bytes) => {
+  if (bytes.length === 0) throw new ImageDecodeError('The picture is empty');
+  const bmp = decodeBmp(bytes);
+  if (bmp !== undefined) return bmp;
+  // Browsers draw a cut-off JPEG with a grey bottom instead of failing: refuse it first.
+  if (!isEncodingComplete(bytes)) throw new ImageDecodeError('The picture data is cut off');
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), {
+      colorSpaceConversion: 'none',
+      premultiplyAlpha: 'none',
+    });
+  } catch {
+    return decodeImage(bytes);
+  }
+  try {
+    const { width, height } = bitmap;
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) throw new ImageDecodeError('No 2D canvas to read the picture with');
+    context.drawImage(bitmap, 0, 0);
+    const pixels = context.getImageData(0, 0, width, height).data;
+    return createRgbaImage(width, height, new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.byteLength));
+  } finally {
+    bitmap.close();
+  }
+};
+
+export const decodePictureAsync: DecodePictureAsync = async (bytes) => pictureFromRgba(await decodeImageAsync(bytes));

@@ -1,0 +1,109 @@
+import { create as createHttpClient } from 'axios';
+
+import { controlNetModelVersion } from '@/services/replicate/ReplicateUtils';
+import type { RateLimit } from '../../../gateway/settings';
+import {
+  appToken,
+  otherAppToken,
+  startCanaryRenderService,
+  startGatewayFor,
+  type GatewayUnderTest,
+} from '../../support/gateway';
+import { roomPhotoPng, type RenderService } from '../../support/renderService';
+
+const http = createHttpClient({ validateStatus: () => true });
+const imageToImage = '/v1/generation/stable-diffusion-xl-1024-v1-0/image-to-image';
+const off: RateLimit = { max: 0, windowMs: 60_000 };
+const three: RateLimit = { max: 3, windowMs: 60_000 };
+
+let service: RenderService;
+let photo: Uint8Array;
+let gateway: GatewayUnderTest | undefined;
+
+beforeAll(async () => {
+  photo = await roomPhotoPng();
+  service = await startCanaryRenderService({ pollsUntilDone: 1 });
+});
+
+afterAll(() => service.close());
+
+afterEach(async () => {
+  await gateway?.close();
+  gateway = undefined;
+});
+
+const body = () => ({
+  version: controlNetModelVersion,
+  input: { image: `data:application/octet-stream;base64,${Buffer.from(photo).toString('base64')}`, prompt: 'a room' },
+});
+
+function create(url: string, token: string) {
+  return http.post(`${url}/v1/predictions`, body(), { headers: { Authorization: `Token ${token}` } });
+}
+
+function imageToImageCall(url: string, token: string) {
+  const form = new FormData();
+  form.append('init_image', new Blob([new Uint8Array(photo)]), 'room.png');
+  for (const [name, value] of Object.entries({
+    cfg_scale: '15',
+    samples: '4',
+    seed: '0',
+    steps: '30',
+    init_image_mode: 'STEP_SCHEDULE',
+    step_schedule_start: '0.85',
+    'text_prompts[0][text]': 'a bright living room',
+    'text_prompts[0][weight]': '1',
+  })) {
+    form.append(name, value);
+  }
+  return http.post(`${url}${imageToImage}`, form, { headers: { Authorization: `Bearer ${token}` } });
+}
+
+describe.each([
+  ['per app token', { perTokenLimit: three, perAddressLimit: off }, 201],
+  ['per address', { perTokenLimit: off, perAddressLimit: three }, 429],
+])('the limit %s', (_name, limits, otherTokenStatus) => {
+  test('refuses the call after the configured count with 429, a JSON body and Retry-After', async () => {
+    gateway = await startGatewayFor(service, limits);
+    // Creates and image-to-image calls draw on one count.
+    const allowed = [
+      await create(gateway.url, appToken),
+      await imageToImageCall(gateway.url, appToken),
+      await create(gateway.url, appToken),
+    ];
+    expect(allowed.map((answer) => answer.status)).toEqual([201, 200, 201]);
+    service.seen.clear();
+
+    for (const refused of [await create(gateway.url, appToken), await imageToImageCall(gateway.url, appToken)]) {
+      expect(refused.status).toBe(429);
+      expect(refused.data).toEqual(expect.objectContaining({ status: 429, title: 'Too many requests' }));
+      const retryAfter = Number(refused.headers['retry-after']);
+      expect(retryAfter).toBeGreaterThanOrEqual(1);
+      expect(retryAfter).toBeLessThanOrEqual(60);
+    }
+    expect(service.seen.requests).toEqual([]);
+
+    // Another build's token has its own count; the same address shares one.
+    expect((await create(gateway.url, otherAppToken)).status).toBe(otherTokenStatus);
+  });
+});
+
+test('polls are not counted: a render polls far more often than it creates', async () => {
+  gateway = await startGatewayFor(service, { perTokenLimit: { max: 1, windowMs: 60_000 }, perAddressLimit: off });
+  const created = await create(gateway.url, appToken);
+  for (let poll = 0; poll < 5; poll += 1) {
+    const answer = await http.get(created.data.urls.get, { headers: { Authorization: `Token ${appToken}` } });
+    expect(answer.status).toBe(200);
+  }
+});
+
+test('a window that has passed lets calls through again', async () => {
+  gateway = await startGatewayFor(service, {
+    perTokenLimit: { max: 1, windowMs: 300 },
+    perAddressLimit: off,
+  });
+  expect((await create(gateway.url, appToken)).status).toBe(201);
+  expect((await create(gateway.url, appToken)).status).toBe(429);
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  expect((await create(gateway.url, appToken)).status).toBe(201);
+});

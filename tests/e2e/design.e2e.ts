@@ -1,0 +1,162 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { serveStatic, type StaticServer } from '../../scripts/staticServer';
+import { startAmplitudeServer, type AmplitudeServer } from '../support/amplitudeServer';
+import { startFirestoreServer, type FirestoreServer } from '../support/firestoreServer';
+import { launchBrowser, newPhoneContext } from './support/browser';
+import {
+  currentRouteName,
+  galleryThumbnails,
+  photoToStyleScreen,
+  renderProgress,
+  startRenderIn,
+  storedDesigns,
+  tapButton,
+  waitForThumbnails,
+} from './support/designJourney';
+import { e2eBuildDir, e2ePorts } from './support/e2eSettings';
+import { startE2eRenderBackend, type E2eRenderBackend } from './support/renderBackend';
+
+let browser: Browser;
+let app: StaticServer;
+let firestore: FirestoreServer;
+let amplitude: AmplitudeServer;
+let backend: E2eRenderBackend;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  [browser, app, firestore, amplitude, backend] = await Promise.all([
+    launchBrowser(),
+    serveStatic(e2eBuildDir),
+    startFirestoreServer(e2ePorts.firestore),
+    startAmplitudeServer(e2ePorts.amplitude),
+    startE2eRenderBackend(),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all([app?.close(), firestore?.close(), amplitude?.close(), backend?.close()]);
+});
+
+beforeEach(async () => {
+  backend.service.setFaults({});
+  context = await newPhoneContext(browser);
+  page = await context.newPage();
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+const popup = () => page.getByTestId('standard-popup');
+
+describe('designing a room', () => {
+  test('a photo goes through crop, room and style; the loading screen counts; the gallery shows eight designs', async () => {
+    // Stability answers first, Replicate some seconds later, so both stages can be seen.
+    backend.service.setFaults({ stability: { delayMs: 2500 }, modelDurationMs: 7000 });
+    await photoToStyleScreen(page, app.url, 'Kitchen');
+    await page.getByText('Original kitchen').waitFor();
+    await startRenderIn(page, 'Japandi');
+
+    await page.getByText('Preparing...').waitFor();
+    await page.getByText('Processing...').waitFor();
+    await page
+      .getByTestId('percent-indicator')
+      .getByText(/^\d+%$/)
+      .waitFor();
+
+    await page.waitForURL('**/generatedImages', { timeout: 20_000 });
+    await waitForThumbnails(page, 4);
+    await page.getByText('Generating more designs').waitFor();
+
+    // While Replicate still works, more designs must wait.
+    await tapButton(page, 'more designs');
+    await popup().getByText('Render In Progress').waitFor();
+    await popup().getByText('Please wait until current renders finish before starting new ones.').waitFor();
+    await popup().getByRole('button', { name: 'OK' }).tap();
+    await popup().waitFor({ state: 'detached' });
+    await expect(page.getByTestId('add-design-style-sheet').count()).resolves.toBe(0);
+
+    await waitForThumbnails(page, 8);
+    await page.getByText('Generating more designs').waitFor({ state: 'detached' });
+    const thumbnails = await galleryThumbnails(page);
+    expect(thumbnails.map((thumbnail) => thumbnail.position)).toEqual([7, 6, 5, 4, 3, 2, 1, 0]);
+    expect(thumbnails.map((thumbnail) => thumbnail.style)).toEqual(Array(8).fill('Japandi'));
+    const designs = await storedDesigns(page);
+    expect(designs).toHaveLength(8);
+    expect(new Set(designs.map((design) => design.path)).size).toBe(8);
+    await expect(renderProgress(page)).resolves.toMatchObject({
+      isRenderInProgress: false,
+      isReplicateError: false,
+      isStabilityError: false,
+    });
+    // The first render asks Replicate about the kitchen in the chosen style.
+    expect(backend.service.seen.creates.at(-1)?.input.prompt).toMatch(/japandi/i);
+  });
+
+  test('the back action stays; "Cancel" before any design returns to the style screen with nothing stored', async () => {
+    backend.service.setFaults({ stability: { hang: true }, modelDurationMs: 120_000 });
+    await photoToStyleScreen(page, app.url);
+    await startRenderIn(page, 'Rustic');
+    await page.getByText('Processing...').waitFor();
+    // The system back action does not leave the loading screen.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+    expect(page.url()).toMatch(/\/loading$/);
+    await expect(currentRouteName(page)).resolves.toBe('loading');
+    await tapButton(page, 'Cancel');
+
+    await page.waitForURL('**/selectDesignStyle');
+    await expect(currentRouteName(page)).resolves.toBe('selectDesignStyle');
+    await expect(storedDesigns(page)).resolves.toEqual([]);
+    await expect(renderProgress(page)).resolves.toMatchObject({ isRenderInProgress: false });
+    // The style is still chosen, so the user can try again at once.
+    expect(await page.getByTestId('lets-go').getAttribute('aria-disabled')).not.toBe('true');
+  });
+
+  test('"Cancel" once the first service has delivered goes to the gallery with those designs', async () => {
+    // Stability fails at once. Replicate's designs are stored one after another, and a slowed
+    // processor keeps the loading screen up while they are: "Cancel" falls between two of them.
+    backend.service.setFaults({ stability: { status: 500 } });
+    await photoToStyleScreen(page, app.url);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+    await startRenderIn(page, 'Tropical');
+    await page.waitForFunction(
+      () => {
+        const hooks = (window as unknown as { __lumoraTest: Record<string, () => unknown[]> }).__lumoraTest;
+        return hooks.designs().length > 0;
+      },
+      undefined,
+      { polling: 10, timeout: 30_000 },
+    );
+    await page.getByRole('button', { name: 'Cancel', exact: true }).tap();
+
+    await page.waitForURL('**/generatedImages');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await expect(renderProgress(page)).resolves.toMatchObject({ isRenderInProgress: false });
+    // Designs already downloaded are still stored after the cancel, and all of them are shown.
+    await waitForThumbnails(page, 4);
+    await expect(storedDesigns(page)).resolves.toHaveLength(4);
+    // The gallery replaced the stack: no loading screen beneath it.
+    await page.keyboard.press('Escape');
+    await popup().getByText('Unsaved images will be lost').waitFor();
+  });
+
+  test('both services failing returns to the style screen with nothing stored', async () => {
+    backend.service.setFaults({ create: { status: 500 }, stability: { status: 500 } });
+    await photoToStyleScreen(page, app.url);
+    await startRenderIn(page, 'Victorian');
+
+    await page.waitForURL('**/selectDesignStyle', { timeout: 30_000 });
+    await page.getByText('Select design style').waitFor();
+    await expect(storedDesigns(page)).resolves.toEqual([]);
+    await expect(renderProgress(page)).resolves.toMatchObject({
+      isRenderInProgress: false,
+      isReplicateError: true,
+      isStabilityError: true,
+    });
+  });
+});

@@ -1,0 +1,180 @@
+import { readFile } from 'node:fs/promises';
+
+import type { Browser, BrowserContext, Download, Page } from 'playwright-core';
+
+import { serveStatic, type StaticServer } from '../../scripts/staticServer';
+import { startAmplitudeServer, type AmplitudeServer } from '../support/amplitudeServer';
+import { startFirestoreServer, type FirestoreServer } from '../support/firestoreServer';
+import { launchBrowser, newPhoneContext } from './support/browser';
+import {
+  currentRouteName,
+  photoToStyleScreen,
+  startRenderIn,
+  storedDesigns,
+  tapButton,
+  waitForThumbnails,
+} from './support/designJourney';
+import { e2eBuildDir, e2eBuildEnv, e2ePorts } from './support/e2eSettings';
+import { startE2eRenderBackend, type E2eRenderBackend } from './support/renderBackend';
+
+let browser: Browser;
+let app: StaticServer;
+let firestore: FirestoreServer;
+let amplitude: AmplitudeServer;
+let backend: E2eRenderBackend;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  [browser, app, firestore, amplitude, backend] = await Promise.all([
+    launchBrowser(),
+    serveStatic(e2eBuildDir),
+    startFirestoreServer(e2ePorts.firestore),
+    startAmplitudeServer(e2ePorts.amplitude),
+    startE2eRenderBackend(),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all([app?.close(), firestore?.close(), amplitude?.close(), backend?.close()]);
+});
+
+beforeEach(async () => {
+  backend.service.setFaults({});
+  context = await newPhoneContext(browser);
+  page = await context.newPage();
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+async function galleryOfEight(style: string): Promise<void> {
+  await photoToStyleScreen(page, app.url);
+  await startRenderIn(page, style);
+  await page.waitForURL('**/generatedImages', { timeout: 20_000 });
+  await waitForThumbnails(page, 8);
+  await page.getByText('Generating more designs').waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+/** Collects the downloads the page starts while `action` runs, until `count` have arrived. */
+async function downloadsDuring(count: number, action: () => Promise<void>): Promise<Download[]> {
+  const downloads: Download[] = [];
+  const arrived = new Promise<void>((resolve) => {
+    page.on('download', (download) => {
+      downloads.push(download);
+      if (downloads.length === count) resolve();
+    });
+  });
+  await action();
+  await arrived;
+  return downloads;
+}
+
+async function openMenuEntry(name: string): Promise<void> {
+  await tapButton(page, 'Menu');
+  const entry = page.getByRole('menuitem', { name, exact: true });
+  await entry.waitFor();
+  await entry.tap();
+}
+
+describe('export', () => {
+  test('"Export all results" saves every design as a PNG download named after its style', async () => {
+    await galleryOfEight('Japandi');
+    await openMenuEntry('Export all results');
+    await page.getByText('Export all images').waitFor();
+    await page.waitForTimeout(400);
+    const downloads = await downloadsDuring(8, () => tapButton(page, 'Save'));
+    await page.getByText('Images saved').waitFor();
+    expect(downloads.map((download) => download.suggestedFilename())).toEqual(
+      Array.from({ length: 8 }, (_, position) => `Lumora-Japandi-${position + 1}.png`),
+    );
+    for (const download of downloads) {
+      const bytes = await readFile((await download.path())!);
+      expect(bytes.subarray(0, 8).equals(pngSignature)).toBe(true);
+    }
+  });
+
+  test('one design from its actions saves one PNG and says "Image saved"', async () => {
+    await galleryOfEight('Coastal');
+    await page.locator('[data-testid="design-thumbnail-3"]').getByRole('button', { name: 'More actions' }).tap();
+    await page.getByTestId('design-actions-sheet').waitFor();
+    await page.waitForTimeout(400);
+    const [download] = await downloadsDuring(1, () => tapButton(page, 'Save'));
+    await page.getByText('Image saved').waitFor();
+    expect(download.suggestedFilename()).toBe('Lumora-Coastal-4.png');
+    expect((await readFile((await download.path())!)).subarray(0, 8).equals(pngSignature)).toBe(true);
+  });
+});
+
+describe('start over from the top bar', () => {
+  test('"Cancel" keeps everything; "Start over" lands on home and empties the image store', async () => {
+    await galleryOfEight('Zen');
+    const before = await storedDesigns(page);
+    expect(before).toHaveLength(8);
+
+    await tapButton(page, 'Start over');
+    const popup = page.getByTestId('standard-popup');
+    await popup.getByText('Unsaved images will be lost').waitFor();
+    await popup.getByRole('button', { name: 'Cancel' }).tap();
+    await popup.waitFor({ state: 'detached' });
+    expect(await currentRouteName(page)).toBe('generatedImages');
+    await expect(storedDesigns(page)).resolves.toEqual(before);
+
+    await tapButton(page, 'Start over');
+    await popup.getByRole('button', { name: 'Start over' }).tap();
+    await page.waitForURL('**/home');
+    await page.waitForFunction(() => {
+      const hooks = (window as unknown as { __lumoraTest: Record<string, () => unknown[]> }).__lumoraTest;
+      return hooks.designs().length === 0;
+    });
+  });
+});
+
+describe('the top menu', () => {
+  async function styleScreen(): Promise<void> {
+    await photoToStyleScreen(page, app.url);
+  }
+
+  test.each([
+    ['T&C', 'Terms of Service', 'Sign-Up and Registration'],
+    ['Privacy Policy', 'Privacy Policy', '17. You are under no legal obligation'],
+  ])('"%s" opens the legal sheet titled "%s"', async (entry, title, content) => {
+    await styleScreen();
+    await openMenuEntry(entry);
+    const sheet = page.getByTestId('bottom-sheet');
+    await sheet.getByText(title, { exact: true }).waitFor();
+    await sheet.getByText(content).first().waitFor();
+  });
+
+  test('"Contact us" opens a mailto: address of the support e-mail', async () => {
+    // What the page hands to the mail application, read as it is clicked.
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __openedLinks: string[] }).__openedLinks = opened;
+      document.addEventListener(
+        'click',
+        (event) => {
+          const link = (event.target as Element | null)?.closest?.('a');
+          if (link?.href.startsWith('mailto:')) {
+            opened.push(link.href);
+            event.preventDefault();
+          }
+        },
+        true,
+      );
+    });
+    await photoToStyleScreen(page, app.url);
+    await openMenuEntry('Contact us');
+    await page.waitForFunction(() => (window as unknown as { __openedLinks: string[] }).__openedLinks.length > 0);
+    const [address] = await page.evaluate(() => (window as unknown as { __openedLinks: string[] }).__openedLinks);
+    const support = e2eBuildEnv.EXPO_PUBLIC_SUPPORT_EMAIL;
+    expect(address.startsWith(`mailto:${support.replace('@', '%40')}?subject=`)).toBe(true);
+    const query = new URLSearchParams(address.slice(address.indexOf('?') + 1));
+    expect(query.get('subject')).toBe('Contacting you regarding the Lumora app');
+    expect(query.get('body')).toBe('\n-----\nSent from Lumora app');
+  });
+});
