@@ -30,6 +30,8 @@ let photo: string;
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
+/** Errors the page threw: a journey that passes with one has still gone wrong. */
+let pageErrors: string[] = [];
 
 beforeAll(async () => {
   [browser, app, firestore, amplitude, backend, photo] = await Promise.all([
@@ -51,11 +53,14 @@ beforeEach(async () => {
   context = await newPhoneContext(browser);
   page = await context.newPage();
   cdp = await context.newCDPSession(page);
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
   await walkToGallery(page, app.url, { photoPath: photo }, 3);
 });
 
 afterEach(async () => {
   await context?.close();
+  expect(pageErrors).toEqual([]);
 });
 
 const detailPage = () => readHook<number>(page, 'detailPage');
