@@ -10,7 +10,6 @@ import type { TimerHandle } from '@/features/04_ai/state/clock';
 import { useRenderProgress } from '@/features/04_ai/state/useStores';
 import { go, pop, push } from '@/routing/navigation';
 import { useRouteArgument } from '@/routing/useRouteArgument';
-import { colors } from '@/theme/colors';
 import { useTextStyle } from '@/theme/useTextStyles';
 import { onCancelRender } from '@/utils/ai/onCancelRender';
 import { renderFromLoadingScreen } from '@/utils/ai/renderFromLoadingScreen';
@@ -81,8 +80,11 @@ export function LoadingScreen() {
   );
 }
 
+/** A light grey a shade darker than the ring's track, so the whole ring shows. */
+const pageBackground = '#E6E6E9';
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: pageBackground },
   cancel: { alignSelf: 'center', paddingHorizontal: 30, paddingVertical: 20, marginBottom: 10 },
   cancelText: { textDecorationLine: 'underline' },
 });

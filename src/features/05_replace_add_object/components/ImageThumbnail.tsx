@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import { useDisplayableUri } from '@/features/04_ai/detailed_view/useDisplayableUri';
+import { useDisplayableUri } from '@/features/04_ai/useDisplayableUri';
 
 export interface ImageThumbnailProps {
   /** The picture, as an address an image view can load. */
