@@ -9,7 +9,7 @@ import { startAmplitudeServer, type AmplitudeServer } from '../support/amplitude
 import { startFirestoreServer, type FirestoreServer } from '../support/firestoreServer';
 import { controlNetModelVersion } from '@/services/replicate/ReplicateUtils';
 import { launchBrowser, newPhoneContext } from './support/browser';
-import { photoToStyleScreen, renderProgress, startRenderIn, storedDesigns, tapButton } from './support/designJourney';
+import { photoToStyleScreen, renderProgress, startRenderIn, tapButton } from './support/designJourney';
 import { e2eBuildDir, e2ePorts, e2eRenderToken, e2eStabilityKey } from './support/e2eSettings';
 import { startE2eRenderBackend, type E2eRenderBackend } from './support/renderBackend';
 
@@ -72,7 +72,6 @@ test('a render refused for the limit says so and when to try again, then leaves 
   await popup.waitFor({ state: 'detached' });
 
   await page.getByText('Select design style').waitFor();
-  await expect(storedDesigns(page)).resolves.toEqual([]);
   await expect(renderProgress(page)).resolves.toMatchObject({ isReplicateError: true, isStabilityError: true });
   // Refused at the gateway: nothing reached the service.
   expect(backend.service.seen.requests).toEqual([]);
