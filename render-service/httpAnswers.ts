@@ -24,7 +24,7 @@ export function readBody(request: IncomingMessage, limit: number): Promise<Buffe
       request.off('data', onData);
       request.off('end', onEnd);
       request.off('error', onError);
-      request.off('aborted', onAborted);
+      request.off('close', onClose);
     };
     const onData = (chunk: Buffer) => {
       size += chunk.length;
@@ -45,11 +45,12 @@ export function readBody(request: IncomingMessage, limit: number): Promise<Buffe
       stop();
       reject(error);
     };
-    const onAborted = () => onError(new Error('The client went away while sending'));
+    // Only reached when the connection closes before the body ends: `end` removes this listener.
+    const onClose = () => onError(new Error('The client went away while sending'));
     request.on('data', onData);
     request.on('end', onEnd);
     request.on('error', onError);
-    request.on('aborted', onAborted);
+    request.on('close', onClose);
   });
 }
 

@@ -1,7 +1,6 @@
 /**
  * A few picture threads that take tasks in turn, so that decoding and grading large photos never
- * holds up the answers of other requests. All threads start with the service (so the first
- * pictures take no longer than later ones), and one that fails is replaced when work arrives.
+ * holds up the answers of other requests. One that fails is replaced when work arrives.
  */
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
@@ -29,8 +28,9 @@ function startThread(): Worker {
   return worker;
 }
 
+/** Two threads keep a crowd of requests moving; more would mostly slow the start of every service. */
 export function defaultThreadCount(): number {
-  return Math.min(4, Math.max(1, availableParallelism() - 1));
+  return Math.min(2, Math.max(1, availableParallelism() - 1));
 }
 
 export class PicturePool {
@@ -45,16 +45,17 @@ export class PicturePool {
     private readonly maxPixels: number,
   ) {}
 
-  /** Starts every thread and resolves once each has loaded its picture code. */
+  /**
+   * Starts the first thread and resolves once it has loaded its picture code, so the first
+   * pictures take no longer than later ones; the others start when work queues up.
+   */
   async start(): Promise<void> {
-    const started = Array.from({ length: this.threads - this.size() }, () => {
-      const worker = this.spawn();
-      return new Promise<void>((resolve, reject) => {
-        worker.once('message', () => resolve());
-        worker.once('error', reject);
-      });
+    if (this.size() > 0) return;
+    const worker = this.spawn();
+    await new Promise<void>((resolve, reject) => {
+      worker.once('message', () => resolve());
+      worker.once('error', reject);
     });
-    await Promise.all(started);
   }
 
   run(job: PictureJob): Promise<{ pictures: Buffer[]; ms: number }> {

@@ -31,17 +31,20 @@ export function newPredictionId(): string {
 
 /**
  * The predictions the service holds. One that nobody has asked about for `retentionMs` is
- * dropped with its pictures (finished or abandoned alike), and at most `capacity` are held, so
- * the service's memory stays flat however long it runs.
+ * dropped with its pictures (finished or abandoned alike); at most `capacity` are held, and their
+ * pictures take at most `byteBudget` bytes (the least recently asked about go first), so the
+ * service's memory stays flat however long it runs.
  */
 export class HeldPredictions {
-  private readonly entries = new Map<string, { prediction: Prediction; touchedAt: number }>();
+  private readonly entries = new Map<string, { prediction: Prediction; touchedAt: number; bytes: number }>();
   /** Predictions with work in flight (a poll waiting for their pictures), by how many works. */
   private readonly busy = new Map<string, number>();
+  private bytes = 0;
 
   constructor(
     private readonly retentionMs: number,
     private readonly capacity = 2000,
+    private readonly byteBudget = 512 * 1024 * 1024,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -54,8 +57,24 @@ export class HeldPredictions {
     const entry = this.entries.get(id);
     if (!entry) return undefined;
     this.entries.delete(id);
-    this.entries.set(id, { prediction: entry.prediction, touchedAt: this.now() });
+    this.entries.set(id, { ...entry, touchedAt: this.now() });
     return entry.prediction;
+  }
+
+  set(id: string, prediction: Prediction): void {
+    const bytes = this.entries.get(id)?.bytes ?? 0;
+    this.entries.delete(id);
+    this.entries.set(id, { prediction, touchedAt: this.now(), bytes });
+    this.shed();
+  }
+
+  /** Notes the size of a prediction's pictures once they are made. */
+  weigh(prediction: Prediction, bytes: number): void {
+    const entry = this.entries.get(prediction.id);
+    if (!entry) return;
+    this.bytes += bytes - entry.bytes;
+    entry.bytes = bytes;
+    this.shed(prediction.id);
   }
 
   /** Runs work on a prediction, which is kept however long the work takes and counts as asked about after it. */
@@ -71,20 +90,27 @@ export class HeldPredictions {
     }
   }
 
-  set(id: string, prediction: Prediction): void {
-    this.entries.delete(id);
-    this.entries.set(id, { prediction, touchedAt: this.now() });
-    while (this.entries.size > this.capacity) this.entries.delete(this.entries.keys().next().value as string);
-  }
-
   /** Drops what has gone untouched for the retention time. */
   sweep(): void {
     const before = this.now() - this.retentionMs;
     // Entries are kept in the order they were last touched, so the old ones come first.
     for (const [id, entry] of this.entries) {
       if (entry.touchedAt > before) break;
-      if (!this.busy.has(id)) this.entries.delete(id);
+      if (!this.busy.has(id)) this.drop(id);
     }
+  }
+
+  /** Drops the least recently asked about (never `keep`, nor one with work in flight) while over a bound. */
+  private shed(keep?: string): void {
+    for (const id of this.entries.keys()) {
+      if (this.entries.size <= this.capacity && this.bytes <= this.byteBudget) return;
+      if (id !== keep && !this.busy.has(id)) this.drop(id);
+    }
+  }
+
+  private drop(id: string): void {
+    this.bytes -= this.entries.get(id)?.bytes ?? 0;
+    this.entries.delete(id);
   }
 }
 

@@ -74,39 +74,46 @@ function heldPrediction(context: ServiceContext, response: ServerResponse, id: s
   return prediction;
 }
 
-function parseJson(body: Buffer): unknown {
+function parseJson(text: string): unknown {
   try {
-    return JSON.parse(body.toString('utf8'));
+    return JSON.parse(text);
   } catch {
     return undefined;
   }
 }
 
+type PictureInput = { readonly prompt: string; readonly image: Uint8Array; readonly mask: Uint8Array | undefined };
+
+/** The prompt and pictures of a create, each read once (photos are megabytes), or what is wrong with them. */
+function readPictureInput(
+  kind: PredictionKind,
+  input: Record<string, unknown>,
+  maxPixels: number,
+): PictureInput | { readonly problem: string } {
+  if (typeof input.prompt !== 'string') return { problem: 'input.prompt: a text is required' };
+  const image = dataUriBytes(input.image);
+  if (!image) return { problem: 'input.image: a Base64 data URI is required' };
+  const imageTooLarge = oversizeProblem(image, maxPixels);
+  if (imageTooLarge) return { problem: `input.image: ${imageTooLarge}` };
+  if (kind !== 'inpainting') return { prompt: input.prompt, image, mask: undefined };
+  const mask = dataUriBytes(input.mask);
+  if (!mask) return { problem: 'input.mask: a Base64 data URI is required' };
+  const maskTooLarge = oversizeProblem(mask, maxPixels);
+  if (maskTooLarge) return { problem: `input.mask: ${maskTooLarge}` };
+  return { prompt: input.prompt, image, mask };
+}
+
 function makePictures(
   context: ServiceContext,
   kind: PredictionKind,
+  { prompt, image, mask }: PictureInput,
   input: Record<string, unknown>,
 ): Promise<Buffer[]> {
-  const prompt = typeof input.prompt === 'string' ? input.prompt : '';
-  const image = dataUriBytes(input.image) ?? new Uint8Array();
   if (kind === 'inpainting') {
     const count = typeof input.num_outputs === 'number' ? Math.max(1, Math.min(4, input.num_outputs)) : 1;
-    return context.studio.inpainting(image, dataUriBytes(input.mask) ?? new Uint8Array(), prompt, count);
+    return context.studio.inpainting(image, mask ?? new Uint8Array(), prompt, count);
   }
   return context.studio.controlNet(image, prompt, context.faults.designCount ?? 4);
-}
-
-function invalidInput(kind: PredictionKind, input: Record<string, unknown>, maxPixels: number): string | undefined {
-  if (typeof input.prompt !== 'string') return 'input.prompt: a text is required';
-  const image = dataUriBytes(input.image);
-  if (!image) return 'input.image: a Base64 data URI is required';
-  const imageTooLarge = oversizeProblem(image, maxPixels);
-  if (imageTooLarge) return `input.image: ${imageTooLarge}`;
-  if (kind !== 'inpainting') return undefined;
-  const mask = dataUriBytes(input.mask);
-  if (!mask) return 'input.mask: a Base64 data URI is required';
-  const maskTooLarge = oversizeProblem(mask, maxPixels);
-  return maskTooLarge ? `input.mask: ${maskTooLarge}` : undefined;
 }
 
 export async function createPrediction(
@@ -117,7 +124,8 @@ export async function createPrediction(
   const { body, outcome } = await receive(context, request, response, 'create');
   if (outcome.handled) return;
   if (isErrorStatus(outcome.status)) return sendSimulatedFailure(response, outcome.status);
-  const parsed = parseJson(body) as { version?: unknown; input?: unknown } | undefined;
+  const text = body.toString('utf8');
+  const parsed = parseJson(text) as { version?: unknown; input?: unknown } | undefined;
   const input = parsed?.input;
   if (!parsed || typeof input !== 'object' || input === null) {
     return sendJson(response, 400, {
@@ -128,14 +136,14 @@ export async function createPrediction(
   context.seen.creates.push({
     version: parsed.version,
     input: input as Record<string, unknown>,
-    rawBody: body.toString('utf8'),
+    rawBody: text,
   });
   const kind = typeof parsed.version === 'string' ? kindOfVersion[parsed.version] : undefined;
   if (!kind) return sendJson(response, 422, { detail: 'Invalid version or not permitted', status: 422 });
-  const problem = invalidInput(kind, input as Record<string, unknown>, context.options.maxPixels);
-  if (problem) return sendJson(response, 422, { detail: problem, status: 422 });
+  const read = readPictureInput(kind, input as Record<string, unknown>, context.options.maxPixels);
+  if ('problem' in read) return sendJson(response, 422, { detail: read.problem, status: 422 });
 
-  const pictures = makePictures(context, kind, input as Record<string, unknown>);
+  const pictures = makePictures(context, kind, read, input as Record<string, unknown>);
   pictures.catch(() => {}); // a photo that cannot be decoded fails the prediction when it finishes
   const prediction: Prediction = {
     id: newPredictionId(),
@@ -153,6 +161,14 @@ export async function createPrediction(
     output: null,
   };
   context.predictions.set(prediction.id, prediction);
+  pictures.then(
+    (made) =>
+      context.predictions.weigh(
+        prediction,
+        made.reduce((sum, picture) => sum + picture.length, 0),
+      ),
+    () => {},
+  );
   sendJsonAnswer(response, outcome, 201, predictionJson(prediction, context.baseUrl));
 }
 

@@ -85,7 +85,7 @@ export async function startRenderService(options: Partial<RenderServiceOptions> 
   const delays = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
   const seen = new SeenRecord();
   const pool = new PicturePool(settings.pictureThreads || defaultThreadCount(), settings.maxPixels);
-  const predictions = new HeldPredictions(settings.retentionMs);
+  const predictions = new HeldPredictions(settings.retentionMs, undefined, undefined, settings.now);
   // The request handler is attached in the same turn as the port opens, so no request finds it missing.
   const server = createServer();
   try {
@@ -163,14 +163,17 @@ export async function startRenderService(options: Partial<RenderServiceOptions> 
       });
   });
 
-  let lastForget = Date.now();
+  // Read from the clock at the first sweep, not at start-up: a caller's clock may only be usable
+  // once the service has been handed back to it.
+  let lastForget: number | undefined;
   const sweeper = setInterval(
     () => {
       seen.trim();
       predictions.sweep();
-      if (Date.now() - lastForget >= settings.retentionMs) {
+      lastForget ??= settings.now();
+      if (settings.now() - lastForget >= settings.retentionMs) {
         seen.forgetOlder();
-        lastForget = Date.now();
+        lastForget = settings.now();
       }
     },
     Math.max(10, Math.min(1000, settings.retentionMs)),

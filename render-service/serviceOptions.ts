@@ -36,7 +36,7 @@ export interface RenderServiceOptions {
   readonly maxPixels: number;
   /** How long an untouched prediction, and an entry of what was seen, is kept. */
   readonly retentionMs: number;
-  /** Threads that make pictures (0 picks one per spare core, at most four). */
+  /** Threads that make pictures (0 picks two, or one on a single core). */
   readonly pictureThreads: number;
   readonly faults: ServiceFaults;
   /** The service's clock in milliseconds (tests share one with the client to run slow models fast). */

@@ -1,15 +1,21 @@
 /**
- * Serves a web build from a folder on 127.0.0.1. Paths without a file fall back to index.html,
- * so every route's address loads the app.
+ * Serves a web build from a folder on 127.0.0.1, as a production host should: compressed
+ * (Brotli or gzip, as the browser accepts), content-hashed files cached for good, everything else
+ * revalidated, and index.html never cached. Paths without a file extension fall back to
+ * index.html, so every route's address loads the app; a missing file with an extension is a 404.
  */
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.map': 'application/json',
   '.json': 'application/json',
   '.wasm': 'application/wasm',
   '.png': 'image/png',
@@ -18,7 +24,48 @@ const contentTypes: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.ico': 'image/x-icon',
   '.css': 'text/css',
+  '.svg': 'image/svg+xml',
 };
+
+/** Formats that shrink when compressed; pictures and clips are compressed already. */
+const compressible = new Set(['.html', '.js', '.map', '.json', '.wasm', '.ttf', '.ico', '.css', '.svg']);
+
+/** Names that carry a digest of their content (Metro's bundles, Expo's assets): they never change. */
+const contentHashed = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+type Encoding = 'br' | 'gzip' | 'identity';
+
+/** What a response for `path` should carry in `cache-control`. */
+export function cacheControlFor(path: string): string {
+  if (contentHashed.test(path)) return 'public, max-age=31536000, immutable';
+  // index.html names the current bundle; it must be fetched anew on every load.
+  if (extname(path) === '.html') return 'no-store';
+  return 'no-cache';
+}
+
+/** The best encoding the request accepts: Brotli, then gzip. */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((param) => /^\s*q=([0-9.]+)\s*$/.exec(param)?.[1]).find((value) => value !== undefined);
+    accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  const weight = (name: string) => accepted.get(name) ?? (accepted.has('*') ? accepted.get('*')! : 0);
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return 'identity';
+}
+
+interface FileEntry {
+  readonly body: Buffer;
+  readonly digest: string;
+  readonly encoded: Map<Encoding, Promise<Buffer>>;
+}
 
 export interface StaticServer {
   readonly url: string;
@@ -27,19 +74,100 @@ export interface StaticServer {
 
 export async function serveStatic(root: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
   const base = normalize(root);
-  const server = http.createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+  // A build folder does not change while it is served; each file is read and compressed once.
+  const files = new Map<string, Promise<FileEntry>>();
+
+  const load = (file: string): Promise<FileEntry> => {
+    let entry = files.get(file);
+    if (!entry) {
+      entry = readFile(file).then((body) => ({
+        body,
+        digest: createHash('sha256').update(body).digest('base64url').slice(0, 22),
+        encoded: new Map(),
+      }));
+      entry.catch(() => files.delete(file));
+      files.set(file, entry);
+    }
+    return entry;
+  };
+
+  const encode = (entry: FileEntry, encoding: Encoding): Promise<Buffer> => {
+    let encoded = entry.encoded.get(encoding);
+    if (!encoded) {
+      encoded =
+        encoding === 'br'
+          ? brotli(entry.body, {
+              params: {
+                [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: entry.body.length,
+              },
+            })
+          : encoding === 'gzip'
+            ? gzip(entry.body, { level: 9 })
+            : Promise.resolve(entry.body);
+      entry.encoded.set(encoding, encoded);
+    }
+    return encoded;
+  };
+
+  const resolveFile = async (pathname: string): Promise<string | undefined> => {
     const candidate = normalize(join(base, pathname));
     // Never serve outside the build folder.
     const inside = candidate === base || candidate.startsWith(base + sep);
-    const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(base, 'index.html');
-    response.writeHead(200, {
-      'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
+    if (inside) {
+      const info = await stat(candidate).catch(() => undefined);
+      if (info?.isFile()) return candidate;
+    }
+    return extname(pathname) === '' ? join(base, 'index.html') : undefined;
+  };
+
+  const respond = async (request: http.IncomingMessage, response: http.ServerResponse): Promise<void> => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { allow: 'GET, HEAD' }).end();
+      return;
+    }
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      response.writeHead(400).end();
+      return;
+    }
+    const file = await resolveFile(pathname);
+    if (!file) {
+      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+      response.end('Not found');
+      return;
+    }
+    const entry = await load(file);
+    const extension = extname(file);
+    const encoding = compressible.has(extension) ? chooseEncoding(request.headers['accept-encoding']) : 'identity';
+    // Each encoding is its own representation, with its own tag.
+    const etag = `"${entry.digest}${encoding === 'identity' ? '' : `-${encoding}`}"`;
+    const headers: http.OutgoingHttpHeaders = {
+      'content-type': contentTypes[extension] ?? 'application/octet-stream',
+      'cache-control': cacheControlFor(file),
+      etag,
+    };
+    if (compressible.has(extension)) headers.vary = 'Accept-Encoding';
+    if (request.headers['if-none-match']?.split(/\s*,\s*/).includes(etag)) {
+      response.writeHead(304, headers).end();
+      return;
+    }
+    const body = await encode(entry, encoding);
+    if (encoding !== 'identity') headers['content-encoding'] = encoding;
+    headers['content-length'] = body.length;
+    response.writeHead(200, headers);
+    response.end(request.method === 'HEAD' ? undefined : body);
+  };
+
+  const server = http.createServer((request, response) => {
+    respond(request, response).catch(() => {
+      if (!response.headersSent) response.writeHead(500);
+      response.end();
     });
-    createReadStream(file).pipe(response);
   });
-  const sockets = new Set<import('node:net').Socket>();
+  const sockets = new Set<Socket>();
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));

@@ -27,7 +27,7 @@ export function readWebBundle(outputDir: string): WebBundle {
   return { text, modules };
 }
 
-/** Modules of the end-to-end test hooks: `testHooks.ts` and every `register*TestHooks` module. */
+/** Modules of the end-to-end test hooks: `testHooks.ts` and every `*TestHook` or `*TestHooks` module. */
 export function isTestHookModule(source: string): boolean {
-  return /(^|[\\/])(testHooks|register\w*TestHooks)\.tsx?$/.test(source);
+  return /(^|[\\/])(testHooks|\w*TestHooks?)\.tsx?$/.test(source);
 }

@@ -4,10 +4,10 @@ import { useEffect, useState } from 'react';
 import { settings } from '@/config/settings';
 import { GlobalVars } from '@/constants/globalVars';
 import { checkIfAppUpdateRequired } from '@/utils/firebase/checkIfAppUpdateRequired';
+import { removeFilesOfEarlierRuns } from '@/utils/files/tempFiles';
 import { initializeFirebase } from '@/utils/firebase/firebaseApp';
 import { createAmplitudeBackend } from './amplitudeBackend';
 import { appVersionName } from './appVersionName';
-import { loadSkia } from './loadSkia';
 import { MyApp } from './MyApp';
 import { runStartup } from './startup';
 
@@ -18,21 +18,19 @@ if (process.env.EXPO_PUBLIC_E2E === '1') {
   require('./registerAppTestHooks').registerAppTestHooks();
 }
 
-/** Runs the start-up sequence once, then the app root. Until then nothing is drawn (the splash stays). */
+/**
+ * Runs the start-up sequence once, then the app root. Until then nothing is drawn (the splash
+ * stays). Skia is not waited for: the app root starts loading it once the first screen is up.
+ */
 export function Root() {
   const [isStarted, setIsStarted] = useState(false);
-  const [isSkiaLoaded, setIsSkiaLoaded] = useState(false);
-
-  useEffect(() => {
-    loadSkia().then(() => setIsSkiaLoaded(true));
-  }, []);
-
   useEffect(() => {
     const config = settings();
     if (config.amplitudeApiKey) {
       GlobalVars.amplitudeAnalytics.attach(createAmplitudeBackend({ serverUrl: config.amplitudeServerUrl }));
     }
     runStartup({
+      removeFilesOfEarlierRuns,
       initializeFirebase: () => initializeFirebase(config),
       checkIfAppUpdateRequired: () => checkIfAppUpdateRequired({ versionName: appVersionName }),
       amplitudeApiKey: config.amplitudeApiKey,
@@ -44,5 +42,5 @@ export function Root() {
     });
   }, []);
 
-  return isStarted && isSkiaLoaded ? <MyApp /> : null;
+  return isStarted ? <MyApp /> : null;
 }

@@ -1,3 +1,4 @@
+import { isSkiaReady } from '@/components/skia/skiaReadiness';
 import { GlobalVars } from '@/constants/globalVars';
 import { imageInfoController } from '@/features/04_ai/state/ImageInfoController';
 import { loadingStateNotifier } from '@/features/04_ai/state/LoadingStateNotifier';
@@ -10,6 +11,7 @@ export function registerAppTestHooks(): void {
   registerTestHook('go', go);
   registerTestHook('push', push);
   registerTestHook('pop', pop);
+  registerTestHook('isSkiaReady', isSkiaReady);
   registerTestHook('currentRoute', () => {
     const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
     return route ? { name: route.name, arg: (route.params as { arg?: unknown } | undefined)?.arg } : undefined;

@@ -1,12 +1,15 @@
 /**
  * Hooks for the end-to-end tests of the web build. They exist only in builds made with
- * EXPO_PUBLIC_E2E=1. Hooks are registered from modules named `register*TestHooks`, loaded only
- * behind that condition with a `require` inside the branch:
+ * EXPO_PUBLIC_E2E=1. Hooks are registered from modules named `*TestHooks` (or `*TestHook`), which
+ * are never imported statically: they are loaded behind that condition with a `require` inside
+ * the branch:
  *
  *   if (process.env.EXPO_PUBLIC_E2E === '1') require('./registerXTestHooks').registerXTestHooks();
  *
  * Other builds inline the condition as false and drop the branch, so they never contain a hook
- * module, not even as dead code; `npm run test:builds` fails a production bundle that does.
+ * module, not even as dead code; `npm run test:builds` fails a production bundle that does. A hook
+ * that needs a screen's live object takes it from a store or a module-level variable that the
+ * hook module reads, rather than being imported by the screen.
  */
 type Hook = (...args: never[]) => unknown;
 

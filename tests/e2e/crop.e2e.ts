@@ -10,6 +10,7 @@ import { launchBrowser, newPhoneContext, readHook } from './support/browser';
 import { e2eBuildDir, e2ePorts } from './support/e2eSettings';
 import { openHomeAsReturningUser } from './support/homePage';
 import { fakePhoto, jpegPhoto } from './support/photoFixtures';
+import { waitUntil } from './support/waitUntil';
 
 interface Rect {
   left: number;
@@ -69,6 +70,8 @@ afterEach(async () => {
   await context?.close();
 });
 
+const cropBack = () => page.getByTestId('screen-crop').getByRole('button', { name: 'Back' });
+
 const framing = () => readHook<Framing | undefined>(page, 'cropFraming');
 
 async function waitForPhotoFramed(): Promise<Framing> {
@@ -126,6 +129,24 @@ async function storedPhoto(): Promise<StoredPhoto | undefined> {
   });
 }
 
+/** A PNG of four plain quadrants: top left, top right, bottom left, bottom right. */
+async function quadrantsPng(width: number, height: number, colours: [number, number, number][]): Promise<Buffer> {
+  const [w, h] = [width / 2, height / 2];
+  const parts = await Promise.all(
+    colours.map(async ([r, g, b], i) => ({
+      input: await sharp({ create: { width: w, height: h, channels: 3, background: { r, g, b } } })
+        .png()
+        .toBuffer(),
+      left: (i % 2) * w,
+      top: Math.floor(i / 2) * h,
+    })),
+  );
+  return sharp({ create: { width, height, channels: 3, background: '#000000' } })
+    .composite(parts)
+    .png()
+    .toBuffer();
+}
+
 describe('framing a photo', () => {
   test('a two-finger pinch zooms in and a one-finger drag then moves the photo', async () => {
     await openCropScreen(cameraPhoto);
@@ -180,10 +201,11 @@ describe('framing a photo', () => {
 
 describe('"Next"', () => {
   test.each([
-    [undefined, [1152, 896], 'landscape'],
-    ['3:4', [896, 1152], 'portrait'],
-    ['1:1', [1024, 1024], 'square'],
-  ] as const)('after choosing %s stores a PNG of %j as %s and opens the space type', async (ratio, size, name) => {
+    ['the proposed 4:3', [1152, 896], 'landscape', undefined],
+    ['3:4', [896, 1152], 'portrait', '3:4'],
+    ['1:1', [1024, 1024], 'square', '1:1'],
+  ] as const)('in %s stores a PNG of %j as %s and opens the space type', async (_, size, name, ratio) => {
+    const eventsBefore = amplitude.events().length;
     await openCropScreen(cameraPhoto);
     await waitForPhotoFramed();
     if (ratio !== undefined) {
@@ -202,38 +224,114 @@ describe('"Next"', () => {
     const meta = await sharp(file).metadata();
     expect([meta.format, meta.width, meta.height]).toEqual(['png', size[0], size[1]]);
     await expect(readHook<boolean>(page, 'isLoading')).resolves.toBe(false);
+
+    const cropEvents = () =>
+      amplitude
+        .events()
+        .slice(eventsBefore)
+        .map((event) => event.event_type)
+        .filter((type) => type === 'Tap Next' || type === 'Change aspect ratio in Crop');
+    await waitUntil(() => cropEvents().includes('Tap Next'));
+    expect(cropEvents()).toEqual(ratio === undefined ? ['Tap Next'] : ['Change aspect ratio in Crop', 'Tap Next']);
+  });
+
+  test('the stored photo shows the framed part the right way round', async () => {
+    // four quadrants of plain colour, lossless, so every decoder sees the same pixels
+    const png = await quadrantsPng(4032, 3024, [
+      [200, 40, 40],
+      [40, 200, 40],
+      [40, 40, 200],
+      [220, 220, 40],
+    ]);
+    await openCropScreen(fakePhoto('quadrants.png', png));
+    await waitForPhotoFramed();
+    await page.getByRole('button', { name: 'Next' }).tap();
+    await page.waitForURL('**/selectSpaceType');
+
+    const stored = (await storedPhoto())!;
+    const { data, info } = await sharp(Buffer.from(stored.base64, 'base64'))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const at = (x: number, y: number) => [
+      ...data.subarray((y * info.width + x) * info.channels, (y * info.width + x) * info.channels + 3),
+    ];
+    expect([info.width, info.height]).toEqual([1152, 896]);
+    expect(at(288, 224)).toEqual([200, 40, 40]);
+    expect(at(864, 224)).toEqual([40, 200, 40]);
+    expect(at(288, 672)).toEqual([40, 40, 200]);
+    expect(at(864, 672)).toEqual([220, 220, 40]);
   });
 });
 
 describe('going back', () => {
   test('back, then cancelling the chooser, lands on home with the image store emptied', async () => {
     await openCropScreen(cameraPhoto);
-    await waitForPhotoFramed();
+    const first = await waitForPhotoFramed();
+    const c = centre(first.cropRect);
+    await touchGesture(
+      [
+        { x: c.x - 20, y: c.y },
+        { x: c.x + 20, y: c.y },
+      ],
+      [
+        { x: c.x - 50, y: c.y },
+        { x: c.x + 50, y: c.y },
+      ],
+    );
+    const framed = await framing();
     await page.getByRole('button', { name: 'Next' }).tap();
     await page.waitForURL('**/selectSpaceType');
     await expect(readHook<number>(page, 'sourceImageCount')).resolves.toBe(1);
     // back from the space type page returns to the framing as it was
-    await page.evaluate(() => (window as unknown as { __lumoraTest: { pop: () => void } }).__lumoraTest.pop());
+    await page.getByTestId('screen-selectSpaceType').getByRole('button', { name: 'Back' }).tap();
     await page.waitForURL('**/crop');
+    expect(await framing()).toEqual(framed);
 
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: 'Back' }).tap(),
-    ]);
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), cropBack().tap()]);
     await chooser.setFiles([]);
     await page.waitForURL('**/home');
     await page.getByRole('button', { name: 'Design my Interior' }).waitFor();
     await expect(readHook<number>(page, 'sourceImageCount')).resolves.toBe(0);
   });
 
+  test('the system back action picks again on the crop screen, and only while it is on top', async () => {
+    await openCropScreen(cameraPhoto);
+    await waitForPhotoFramed();
+    let choosers = 0;
+    page.on('filechooser', () => void (choosers += 1));
+    await page.getByRole('button', { name: 'Next' }).tap();
+    await page.waitForURL('**/selectSpaceType');
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+    expect(choosers).toBe(0);
+    await expect(readHook<number>(page, 'sourceImageCount')).resolves.toBe(1);
+
+    await page.getByTestId('screen-selectSpaceType').getByRole('button', { name: 'Back' }).tap();
+    await page.waitForURL('**/crop');
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.keyboard.press('Escape')]);
+    await chooser.setFiles([]);
+    await page.waitForURL('**/home');
+  });
+
+  test('back, then picking a photo that is too small, keeps the crop screen as it was', async () => {
+    await openCropScreen(cameraPhoto);
+    const before = await waitForPhotoFramed();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), cropBack().tap()]);
+    await chooser.setFiles(await jpegPhoto(767, 576));
+    const popup = page.getByTestId('standard-popup');
+    await popup.getByText('Image too small').waitFor();
+    await popup.getByRole('button', { name: 'OK' }).tap();
+    await popup.waitFor({ state: 'detached' });
+    expect(page.url()).toMatch(/\/crop$/);
+    expect(await framing()).toEqual(before);
+    await expect(readHook<boolean>(page, 'isLoading')).resolves.toBe(false);
+  });
+
   test('back, then picking a portrait photo, frames it in 3:4 with the new photo', async () => {
     await openCropScreen(cameraPhoto);
     await waitForPhotoFramed();
     const portrait = await jpegPhoto(1500, 2000);
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: 'Back' }).tap(),
-    ]);
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), cropBack().tap()]);
     await chooser.setFiles(portrait);
     await page.waitForFunction(() => {
       const hooks = (window as unknown as { __lumoraTest: Record<string, () => Framing | undefined> }).__lumoraTest;
@@ -270,10 +368,7 @@ describe('a photo that cannot be decoded', () => {
     await page.waitForTimeout(300);
     expect(page.url()).toMatch(/\/crop$/);
     await expect(readHook<number>(page, 'sourceImageCount')).resolves.toBe(0);
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: 'Back' }).tap(),
-    ]);
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), cropBack().tap()]);
     await chooser.setFiles([]);
     await page.waitForURL('**/home');
   });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAspectRatio } from '@/constants/enums';
 import { colors } from '@/theme/colors';
+import { interFamily } from '@/theme/fonts';
 
 export interface AspectRatioButtonProps {
   readonly ratio: CustomAspectRatio;
@@ -37,5 +38,5 @@ const styles = StyleSheet.create({
   box: { backgroundColor: colors.background, borderRadius: 2, marginBottom: 5 },
   selectedBox: { opacity: 1, borderWidth: 3, borderColor: colors.accent },
   unselectedBox: { opacity: 0.8 },
-  label: { fontSize: 13, color: colors.background },
+  label: { fontFamily: interFamily(400), fontSize: 13, color: colors.background },
 });

@@ -1,15 +1,19 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { BottomSizedBox } from '@/components/layout/BottomSizedBox';
 import { LoadingIndicatorContainer } from '@/components/loading/LoadingIndicatorContainer';
 import { onSystemBack } from '@/components/overlays/systemBack';
+import { TopNavBar } from '@/components/topNavBar/TopNavBar';
+import { TopNavBarType } from '@/constants/enums';
 import { loadingStateNotifier } from '@/features/04_ai/state/LoadingStateNotifier';
 import { useRouteArgument } from '@/routing/useRouteArgument';
 import { colors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
 import { AspectRatioButton } from './AspectRatioButton';
 import { Crop } from './crop/Crop';
 import { cropRatios, CropScreenState } from './cropScreenState';
@@ -28,18 +32,15 @@ export function CropScreen() {
 
   useEffect(() => () => state.dispose(), [state]);
   // The system back action chooses another photo too; it never closes this screen by itself.
-  useEffect(() => onSystemBack(state.onSystemBack), [state]);
+  // Only while this page is on top: pages pushed over it answer the action themselves.
+  useFocusEffect(useCallback(() => onSystemBack(state.onSystemBack), [state]));
 
   return (
     <View style={styles.page}>
       <StatusBar style="light" />
       <SafeAreaView style={styles.safeArea}>
         <View style={styles.topSpace} />
-        <View style={styles.topBar}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={state.onBack} style={styles.back}>
-            <Text style={styles.backArrow}>{'\u2190'}</Text>
-          </Pressable>
-        </View>
+        <TopNavBar type={TopNavBarType.withBackButton} isLight hideActions onBack={state.onBack} />
         <View style={styles.barSpace} />
         <View style={[styles.cropArea, { height: 0.7 * screen.height }]}>
           <Crop controller={state.controller} />
@@ -67,13 +68,15 @@ export function CropScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   safeArea: { flex: 1 },
-  topSpace: { height: 10 },
-  topBar: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backArrow: { fontSize: 26, color: colors.background },
-  barSpace: { height: 20 },
-  cropArea: { width: '100%', paddingHorizontal: 20 },
+  topSpace: { height: spacing.xs },
+  barSpace: { height: spacing.lg },
+  cropArea: { width: '100%', paddingHorizontal: spacing.lg },
   flexBeforeRatios: { flex: 3 },
-  ratioRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end', paddingHorizontal: 40 },
+  ratioRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'flex-end',
+    paddingHorizontal: spacing.xxl,
+  },
   flexAfterRatios: { flex: 2 },
 });

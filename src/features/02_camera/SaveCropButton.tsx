@@ -2,13 +2,12 @@ import { useSyncExternalStore } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { BigButton } from '@/components/buttons/BigButton';
+import { spacing } from '@/theme/spacing';
 import type { CropController } from '@/utils/image_crop/CropController';
 
 export interface SaveCropButtonProps {
   readonly controller: CropController;
 }
-
-const sideSpace = 20;
 
 /** "Next": runs the crop; disabled while one runs. */
 export function SaveCropButton({ controller }: SaveCropButtonProps) {
@@ -22,7 +21,7 @@ export function SaveCropButton({ controller }: SaveCropButtonProps) {
     // Read at the press itself: a second tap can arrive before the disabled look is drawn.
     if (state.value === 'ready') void controller.crop();
   };
-  return _ButtonShape({ isReady: value === 'ready', onPressed, width: width - 2 * sideSpace });
+  return _ButtonShape({ isReady: value === 'ready', onPressed, width: width - 2 * spacing.lg });
 }
 
 function _ButtonShape({ isReady, onPressed, width }: { isReady: boolean; onPressed: () => void; width: number }) {

@@ -3,32 +3,14 @@
  * answer 200 with an error page, a body can end early on a connection that closed cleanly, and
  * an artifact can be empty: none of these may reach the gallery as a design.
  */
-import { crc32 } from './crc32';
-import { decodePicture } from './imageCodec';
-import { isEncodingComplete, isPng } from './encodedImageIntegrity';
+import { isEncodingComplete, isPngIntact } from './encodedImageIntegrity';
+import type { decodePicture as DecodePicture } from './imageCodec';
 import { readImageHeader } from './imageHeader';
 import { decodableFormats } from './imageDimensions';
 import { maxPicturePixels } from './pictureLimits';
 
 /** No model answers a design smaller than this on either side. */
 const minDesignSide = 16;
-
-/**
- * Whether every chunk of a PNG that is known to be complete carries the CRC of its bytes. A design
- * is some 1.6 MB: its CRCs take a few milliseconds, where decoding it takes over 20 in CanvasKit,
- * and a render receives eight of them.
- */
-function pngChunksIntact(bytes: Uint8Array): boolean {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  for (let at = 8; at + 12 <= bytes.length;) {
-    const length = view.getUint32(at);
-    const end = at + 8 + length;
-    if (view.getUint32(end) !== crc32(bytes, at + 4, end)) return false;
-    if (bytes[at + 4] === 0x49 && bytes[at + 5] === 0x45 && bytes[at + 6] === 0x4e && bytes[at + 7] === 0x44) break;
-    at = end + 4;
-  }
-  return true;
-}
 
 /** Why the bytes are not a plausible picture, or `undefined` when they are one. */
 export function receivedPictureProblem(bytes: Uint8Array): string | undefined {
@@ -41,10 +23,14 @@ export function receivedPictureProblem(bytes: Uint8Array): string | undefined {
     return `an implausible size of ${width} x ${height}`;
   }
   if (!isEncodingComplete(bytes)) return 'the picture data is cut off';
-  // A PNG's chunks are checksummed, so bytes that match are those its encoder wrote; other
-  // formats have no such sums and are decoded through to their last row instead.
-  if (isPng(bytes)) return pngChunksIntact(bytes) ? undefined : 'the picture data is damaged';
+  // The services answer PNGs, whose checksums prove every byte as the encoder wrote it; that is
+  // enough, and a small part of what decoding the picture costs.
+  if (format === 'png') return isPngIntact(bytes) ? undefined : 'the picture data is damaged';
   try {
+    // The codec is Skia, which on the web exists only once CanvasKit has loaded; the render
+    // modules that call this are imported long before, so the codec is reached only here.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { decodePicture } = require('./imageCodec') as { decodePicture: typeof DecodePicture };
     const picture = decodePicture(bytes);
     try {
       // Reading pixels makes the decoder go through the data, not only its header.

@@ -1,11 +1,12 @@
 /**
- * The crop screen's photo source: the file decoded once by the app's image codec, its pixels kept
- * for rendering the crop and handed to Skia for drawing on screen.
+ * The crop screen's photo source: the file decoded once by the platform's fastest decoder (the
+ * browser's own on the web) and handed to Skia, which draws it on screen and gives its rows back
+ * for rendering the crop. Only Skia keeps the pixels, so a camera photo is held once, not twice.
  */
 import { AlphaType, ColorType, Skia, type SkImage } from '@shopify/react-native-skia';
 
 import { readFileBytes } from '@/utils/files/tempFiles';
-import { decodePicture, readAllPixels } from '@/utils/image/imageCodec';
+import { decodeImageAsync } from '@/utils/image/nativeDecode';
 import type { CropImageProvider, CropPhoto } from '@/utils/image_crop/CropPhoto';
 
 export interface DisplayedPhoto extends CropPhoto {
@@ -16,26 +17,29 @@ export function displayedPhotoProvider(path: string): CropImageProvider<Displaye
   return {
     path,
     async load() {
-      const picture = decodePicture(await readFileBytes(path));
-      let pixels;
-      try {
-        pixels = readAllPixels(picture);
-      } finally {
-        picture.dispose();
-      }
-      const { width, height, data } = pixels;
+      const { width, height, data } = await decodeImageAsync(await readFileBytes(path));
       const skImage = Skia.Image.MakeImage(
         { width, height, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul },
         Skia.Data.fromBytes(data),
         width * 4,
       );
       if (skImage === null) throw new Error(`Could not show a ${width} x ${height} photo`);
-      const rowBytes = width * 4;
       return {
         width,
         height,
         skImage,
-        readRows: (firstRow, rowCount) => data.subarray(firstRow * rowBytes, (firstRow + rowCount) * rowBytes),
+        readRows(firstRow, rowCount) {
+          const rows = skImage.readPixels(0, firstRow, {
+            width,
+            height: rowCount,
+            colorType: ColorType.RGBA_8888,
+            alphaType: AlphaType.Unpremul,
+          });
+          if (!(rows instanceof Uint8Array) || rows.length !== width * rowCount * 4) {
+            throw new Error(`Could not read rows ${firstRow} to ${firstRow + rowCount - 1} of the photo`);
+          }
+          return rows;
+        },
         dispose: () => skImage.dispose(),
       };
     },
