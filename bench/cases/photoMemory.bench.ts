@@ -4,15 +4,13 @@
  * peak memory added over the process before the photo (goal: at most 3x the decoded photo), and
  * what stays after it (goal: no CanvasKit object held or left undisposed).
  */
-import { spawn } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 
 import type { BenchCase, BenchFigures } from '../harness';
 import { getTemporaryDirectory, removeTemporaryFile } from '@/utils/files/tempFiles';
 import { photoLikeJpeg } from '../support/pictures';
+import { runProbe } from '../support/probeProcess';
 
-const root = join(__dirname, '..', '..');
 const peakGoalTimesDecoded = 3;
 const mb = (bytes: number) => bytes / (1024 * 1024);
 
@@ -29,24 +27,6 @@ interface ProbeFigures {
 
 let photoPath = '';
 
-function runProbe(): Promise<ProbeFigures> {
-  const probe = join(root, 'bench', 'support', 'photoMemoryProbe.ts');
-  const child = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', probe, photoPath], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let output = '';
-  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
-  return new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code) => {
-      const line = output.trim().split('\n').pop() ?? '';
-      if (code !== 0 || !line.startsWith('{')) reject(new Error(`The memory probe ended (${code}): ${output}`));
-      else resolve(JSON.parse(line) as ProbeFigures);
-    });
-  });
-}
-
 const cases: BenchCase[] = [
   {
     name: 'photo path memory: crop screen on a 4032x3024 photo, "Next", left (fresh process, 3 passes)',
@@ -57,7 +37,7 @@ const cases: BenchCase[] = [
       await writeFile(photoPath, photoLikeJpeg(4032, 3024));
     },
     async run(): Promise<BenchFigures> {
-      const figures = await runProbe();
+      const figures = await runProbe<ProbeFigures>('photoMemoryProbe.ts', [photoPath], ['--expose-gc']);
       const times = figures.peakAddedRss / figures.decodedBytes;
       const nothingHeld = figures.canvasKitObjectsHeld === 0 && figures.canvasKitObjectsNotDisposed === 0;
       return {
