@@ -45,10 +45,11 @@ export async function callUpstream(
 ): Promise<UpstreamAnswer> {
   const controller = new AbortController();
   const deadline = setTimeout(() => controller.abort(new UpstreamTimeout('deadline')), call.timeoutMs);
-  // Closing is the end of the exchange either way: answered, or the app hung up.
+  // Closing is the end of the exchange either way: answered, or the app hung up. Only the
+  // second needs the upstream call stopped (an abort and its error are a large part of a call's cost).
   reply.raw.once('close', () => {
     clearTimeout(deadline);
-    controller.abort(new UpstreamUnreachable('the app hung up'));
+    if (!reply.raw.writableFinished) controller.abort(new UpstreamUnreachable('the app hung up'));
   });
   try {
     const answer = await undiciRequest(call.url, {

@@ -2,12 +2,13 @@
  * The render gateway under load: 200 creates at once against the local render service, first
  * straight to the service and then through the gateway, so the difference is the gateway's own
  * cost (token check, both limits, the version check, the upstream call, the rewrite and the
- * ownership record). The gateway runs as its own process, started as `npm run gateway` starts it,
- * so its memory is its own; the service runs in this process for both rounds. Target: p99 added
+ * ownership record). The gateway runs as its own process, bundled as the container runs it, so
+ * its memory and CPU time are its own; the service runs in this process for both rounds. Target: p99 added
  * latency under 20 ms at this load.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
@@ -55,6 +56,13 @@ async function round(baseUrl: string, authorization: string): Promise<{ times: n
   return { times: times.sort((a, b) => a - b), wallMs: performance.now() - started };
 }
 
+/** CPU time the gateway process has used so far, in milliseconds (user and system, from the kernel). */
+function gatewayCpuMs(): number {
+  const fields = readFileSync(`/proc/${gatewayProcess!.pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  // utime and stime are fields 14 and 15 of the line, counted in clock ticks (100 a second on Linux).
+  return (Number(fields[11]) + Number(fields[12])) * 10;
+}
+
 /** The gateway's resident memory now and at its peak, from the kernel. */
 function gatewayMemoryMb(): { rssMb: number; peakMb: number } {
   const status = readFileSync(`/proc/${gatewayProcess!.pid}/status`, 'utf8');
@@ -64,7 +72,22 @@ function gatewayMemoryMb(): { rssMb: number; peakMb: number } {
 
 function startGatewayProcess(upstream: string): Promise<string> {
   const root = join(__dirname, '..', '..');
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'gateway', 'main.ts')], {
+  // The gateway as the container runs it: one bundled file under plain Node.
+  const bundle = join(mkdtempSync(join(tmpdir(), 'lumora-gateway-bench-')), 'gateway.js');
+  const built = spawnSync(
+    join(root, 'node_modules', '.bin', 'esbuild'),
+    [
+      join(root, 'gateway', 'main.ts'),
+      '--bundle',
+      '--platform=node',
+      '--target=node20',
+      `--outfile=${bundle}`,
+      '--log-level=warning',
+    ],
+    { cwd: root, encoding: 'utf8' },
+  );
+  if (built.status !== 0) throw new Error(`The gateway could not be bundled: ${built.stderr}`);
+  const child = spawn(process.execPath, [bundle], {
     cwd: root,
     env: {
       PATH: process.env.PATH ?? '',
@@ -127,7 +150,9 @@ async function teardown(): Promise<void> {
 
 async function loadOnce(): Promise<Record<string, number | string>> {
   const direct = await round(service!.url, `Token ${upstreamToken}`);
+  const cpuBefore = gatewayCpuMs();
   const through = await round(gatewayUrl, `Token ${appToken}`);
+  const cpuMs = gatewayCpuMs() - cpuBefore;
   const memory = gatewayMemoryMb();
   const p50Added = quantile(through.times, 0.5) - quantile(direct.times, 0.5);
   const p99Added = quantile(through.times, 0.99) - quantile(direct.times, 0.99);
@@ -142,6 +167,7 @@ async function loadOnce(): Promise<Record<string, number | string>> {
     gatewayP99Ms: Number(quantile(through.times, 0.99).toFixed(1)),
     addedP50Ms: Number(p50Added.toFixed(1)),
     addedP99Ms: Number(p99Added.toFixed(1)),
+    gatewayCpuMsPerCreate: Number((cpuMs / concurrency).toFixed(2)),
     p99AddedTarget: p99Added < 20 ? 'met (< 20 ms)' : 'missed (>= 20 ms)',
     gatewayRssMb: Number(memory.rssMb.toFixed(1)),
     gatewayPeakRssMb: Number(memory.peakMb.toFixed(1)),

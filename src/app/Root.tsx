@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { settings } from '@/config/settings';
 import { GlobalVars } from '@/constants/globalVars';
 import { checkIfAppUpdateRequired } from '@/utils/firebase/checkIfAppUpdateRequired';
+import { removeFilesOfEarlierRuns } from '@/utils/files/tempFiles';
 import { initializeFirebase } from '@/utils/firebase/firebaseApp';
 import { createAmplitudeBackend } from './amplitudeBackend';
 import { appVersionName } from './appVersionName';
@@ -29,6 +30,7 @@ export function Root() {
       GlobalVars.amplitudeAnalytics.attach(createAmplitudeBackend({ serverUrl: config.amplitudeServerUrl }));
     }
     runStartup({
+      removeFilesOfEarlierRuns,
       initializeFirebase: () => initializeFirebase(config),
       checkIfAppUpdateRequired: () => checkIfAppUpdateRequired({ versionName: appVersionName }),
       amplitudeApiKey: config.amplitudeApiKey,

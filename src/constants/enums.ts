@@ -108,6 +108,8 @@ export const ApiMapVars = defineEnum('ApiMapVars', {
   resultUrls: {},
   responseBody: {},
   cancelled: {},
+  /** Seconds until the render gateway takes calls again, when it refused one for its rate limit. */
+  retryAfter: {},
 });
 export type ApiMapVars = (typeof ApiMapVars.values)[number];
 

@@ -96,11 +96,16 @@ describe('designing a room', () => {
     expect(backend.service.seen.creates.at(-1)?.input.prompt).toMatch(/japandi/i);
   });
 
-  test('"Cancel" before any design returns to the style screen with nothing stored', async () => {
+  test('the back action stays; "Cancel" before any design returns to the style screen with nothing stored', async () => {
     backend.service.setFaults({ stability: { hang: true }, modelDurationMs: 120_000 });
     await photoToStyleScreen(page, app.url);
     await startRenderIn(page, 'Rustic');
     await page.getByText('Processing...').waitFor();
+    // The system back action does not leave the loading screen.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+    expect(page.url()).toMatch(/\/loading$/);
+    await expect(currentRouteName(page)).resolves.toBe('loading');
     await tapButton(page, 'Cancel');
 
     await page.waitForURL('**/selectDesignStyle');
@@ -112,9 +117,12 @@ describe('designing a room', () => {
   });
 
   test('"Cancel" once the first service has delivered goes to the gallery with those designs', async () => {
-    // Stability fails at once; Replicate delivers many designs, which take a while to store.
-    backend.service.setFaults({ stability: { status: 500 }, designCount: 40 });
+    // Stability fails at once. Replicate's designs are stored one after another, and a slowed
+    // processor keeps the loading screen up while they are: "Cancel" falls between two of them.
+    backend.service.setFaults({ stability: { status: 500 } });
     await photoToStyleScreen(page, app.url);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
     await startRenderIn(page, 'Tropical');
     await page.waitForFunction(
       () => {
@@ -127,9 +135,11 @@ describe('designing a room', () => {
     await page.getByRole('button', { name: 'Cancel', exact: true }).tap();
 
     await page.waitForURL('**/generatedImages');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await expect(renderProgress(page)).resolves.toMatchObject({ isRenderInProgress: false });
     // Designs already downloaded are still stored after the cancel, and all of them are shown.
-    await waitForThumbnails(page, 40);
+    await waitForThumbnails(page, 4);
+    await expect(storedDesigns(page)).resolves.toHaveLength(4);
     // The gallery replaced the stack: no loading screen beneath it.
     await page.keyboard.press('Escape');
     await popup().getByText('Unsaved images will be lost').waitFor();

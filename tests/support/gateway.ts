@@ -99,7 +99,7 @@ async function freePort(): Promise<number> {
   });
 }
 
-export const redisServerPath = process.env.REDIS_SERVER_PATH || '/usr/bin/redis-server';
+export const redisServerPath = process.env.REDIS_SERVER_PATH || 'redis-server';
 
 /** Debian's redis-server on a free loopback port, keeping nothing on disk. */
 export async function startRedis(): Promise<RedisUnderTest> {

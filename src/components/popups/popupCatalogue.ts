@@ -97,6 +97,23 @@ export function AnnouncementPopup(title: string, message: string): PopupTexts {
   return Object.freeze({ title, message, buttonText: ' OK ' });
 }
 
+/** How long to wait, in the words of the limit popup: whole seconds below a minute, then whole minutes. */
+export function waitInWords(seconds: number): string {
+  const whole = Math.max(1, Math.ceil(seconds));
+  if (whole < 60) return whole === 1 ? '1 second' : `${whole} seconds`;
+  const minutes = Math.ceil(whole / 60);
+  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+}
+
+/** A render the render gateway refused for its rate limit, with the time until it takes renders again. */
+export function RenderLimitReachedPopup(retryAfterSeconds: number): PopupTexts {
+  return Object.freeze({
+    title: 'Render limit reached',
+    message: `The limit of designs for now has been reached. Please try again in ${waitInWords(retryAfterSeconds)}.`,
+    buttonText: 'OK',
+  });
+}
+
 /** Every fixed popup by name. */
 export const popupCatalogue = Object.freeze({
   ConfirmDeleteImagePopup,

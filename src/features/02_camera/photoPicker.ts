@@ -3,6 +3,7 @@
  * browser's file chooser (the camera one asks for the rear camera where the browser can).
  */
 import {
+  UIImagePickerPreferredAssetRepresentationMode,
   CameraType,
   launchCameraAsync,
   launchImageLibraryAsync,
@@ -22,6 +23,8 @@ const pickerOptions: ImagePickerOptions = {
   base64: false,
   cameraType: CameraType.back,
   shouldDownloadFromNetwork: true,
+  // iOS hands over a JPEG rendition of a HEIC photo, which every decoder of the app can open.
+  preferredAssetRepresentationMode: UIImagePickerPreferredAssetRepresentationMode.Compatible,
 };
 
 export async function pickPhoto(useCamera: boolean): Promise<PickResult> {

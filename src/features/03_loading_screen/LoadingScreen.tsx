@@ -4,14 +4,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onSystemBack } from '@/components/overlays/systemBack';
+import { RenderLimitReachedPopup } from '@/components/popups/popupCatalogue';
+import { showPopup } from '@/components/popups/showPopup';
 import type { TimerHandle } from '@/features/04_ai/state/clock';
 import { useRenderProgress } from '@/features/04_ai/state/useStores';
 import { go, pop, push } from '@/routing/navigation';
 import { useRouteArgument } from '@/routing/useRouteArgument';
-import { colors } from '@/theme/colors';
 import { useTextStyle } from '@/theme/useTextStyles';
 import { onCancelRender } from '@/utils/ai/onCancelRender';
 import { renderFromLoadingScreen } from '@/utils/ai/renderFromLoadingScreen';
+import { renderLimitSecondsLeft } from '@/utils/ai/renderLimit';
 import { createStoreReference } from '@/utils/ai/storeReference';
 import { LoadingProgressFigure } from './LoadingProgressFigure';
 
@@ -37,7 +39,12 @@ export function LoadingScreen() {
       const render = renderFromLoadingScreen(storeReference, sourceImageIndex, {
         isShown: () => isMounted.current && navigation.isFocused(),
         openGallery: () => void push('generatedImages'),
-        goBack: () => pop(),
+        goBack: () => {
+          pop();
+          // Refused for the gateway's limit: say so, and when to try again.
+          const wait = renderLimitSecondsLeft(storeReference);
+          if (wait !== undefined) void showPopup(RenderLimitReachedPopup(wait));
+        },
       });
       timer.current = render.timer;
     });
@@ -73,8 +80,11 @@ export function LoadingScreen() {
   );
 }
 
+/** A light grey a shade darker than the ring's track, so the whole ring shows. */
+const pageBackground = '#E6E6E9';
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: pageBackground },
   cancel: { alignSelf: 'center', paddingHorizontal: 30, paddingVertical: 20, marginBottom: 10 },
   cancelText: { textDecorationLine: 'underline' },
 });

@@ -17,7 +17,7 @@ import { systemClock } from '@/features/04_ai/state/clock';
 import { detailPagePosition } from '@/features/04_ai/state/detailPagePosition';
 import { imageInfoController } from '@/features/04_ai/state/ImageInfoController';
 import { StandInTopBar } from '@/features/04_ai/detailed_view/StandInTopBar';
-import { useDisplayableUri } from '@/features/04_ai/detailed_view/useDisplayableUri';
+import { useDisplayableUri } from '@/features/04_ai/useDisplayableUri';
 import { ZoomableView } from '@/features/04_ai/detailed_view/ZoomableView';
 import { go, pop } from '@/routing/navigation';
 import { useRouteArgument } from '@/routing/useRouteArgument';

@@ -16,7 +16,7 @@ import { systemClock } from '@/features/04_ai/state/clock';
 import { imageInfoController } from '@/features/04_ai/state/ImageInfoController';
 import { loadingStateNotifier } from '@/features/04_ai/state/LoadingStateNotifier';
 import { StandInTopBar } from '@/features/04_ai/detailed_view/StandInTopBar';
-import { useDisplayableUri } from '@/features/04_ai/detailed_view/useDisplayableUri';
+import { useDisplayableUri } from '@/features/04_ai/useDisplayableUri';
 import { pop } from '@/routing/navigation';
 import { useRouteArgument } from '@/routing/useRouteArgument';
 import { colors } from '@/theme/colors';
@@ -38,6 +38,7 @@ import { paintingAreaSize } from './state/paintingLayout';
 import { configurePenForVisit } from './state/penSettings';
 import { painterStateCtrlProvider } from './state/PainterStateController';
 import { useImageSize } from './useImageSize';
+import './replaceTestHooks';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- required on demand, after Skia is ready */
 const DrawingSurface = lazySkiaComponent<DrawingSurfaceProps>(

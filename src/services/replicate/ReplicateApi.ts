@@ -10,6 +10,7 @@ import { debugLog, logFailure } from '@/utils/debugLog';
 import type { CancelToken } from '@/services/http/CancelToken';
 import { httpErrorKind, httpErrorStatus } from '@/services/http/httpErrorKind';
 import { keepAliveHeader } from '@/services/http/keepAliveHeader';
+import { rateLimitRefusalSeconds } from '@/services/http/rateLimitRefusal';
 import { sendRequest } from '@/services/http/sendRequest';
 import { sourceFileBytes, type ReadFileBytes, type SourceFile } from '@/services/http/sourceFile';
 import { pollWaitMs, systemPollClock, type PollClock } from './pollClock';
@@ -196,7 +197,8 @@ export class ReplicateApi {
     let result: ApiResult = new Map();
     for (let attempt = 1; attempt <= replicateLimits.attempts; attempt += 1) {
       result = await cycle();
-      if (result.get(ApiMapVars.success) === true) return result;
+      // A refusal for the rate limit would only be repeated (and counted again) by a further attempt.
+      if (result.get(ApiMapVars.success) === true || result.has(ApiMapVars.retryAfter)) return result;
     }
     return result;
   }
@@ -247,6 +249,14 @@ export class ReplicateApi {
         else if (kind !== undefined) logFailure(names.name, `${transportTag} ERROR`, error);
         else logFailure(names.name, 'ERROR RECEIVING PREDICTION', error);
         cancelled = kind === 'cancelled';
+        const retryAfter = rateLimitRefusalSeconds(error);
+        if (retryAfter !== undefined) {
+          return resultMap([
+            [ApiMapVars.success, false],
+            [ApiMapVars.statusCode, 429],
+            [ApiMapVars.retryAfter, retryAfter],
+          ]);
+        }
         const status = kind === 'badResponse' ? httpErrorStatus(error) : undefined;
         if (status !== undefined && finalCreateStatuses.has(status)) {
           logFailure(names.name, 'REFUSED, NOT RETRIED', `HTTP ${status}`);

@@ -8,6 +8,7 @@ import { readFileBytes } from '@/utils/files/tempFiles';
 import { logFailure } from '@/utils/debugLog';
 import type { CancelToken } from '@/services/http/CancelToken';
 import { httpErrorBody, httpErrorKind, httpErrorStatus } from '@/services/http/httpErrorKind';
+import { rateLimitRefusalSeconds } from '@/services/http/rateLimitRefusal';
 import { resultMapText } from '@/services/http/resultMapText';
 import { sendRequest } from '@/services/http/sendRequest';
 import type { ReadFileBytes, SourceFile } from '@/services/http/sourceFile';
@@ -90,9 +91,11 @@ export class StabilityAiApi {
     }
     let result: ApiResult;
     if (kind === 'badResponse') {
+      const retryAfter = rateLimitRefusalSeconds(error);
       result = failure([
         [ApiMapVars.statusCode, httpErrorStatus(error) ?? 0],
         [ApiMapVars.responseBody, httpErrorBody(error) ?? ''],
+        ...(retryAfter === undefined ? [] : [[ApiMapVars.retryAfter, retryAfter] as [ApiMapVars, unknown]]),
       ]);
     } else if (kind === 'cancelled') {
       result = failure([[ApiMapVars.cancelled, true]]);

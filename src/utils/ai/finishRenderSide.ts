@@ -3,6 +3,7 @@ import { ApiMapVars, type ApiProvider, type ApiResult } from '@/constants/enums'
 import type { TimerHandle } from '@/features/04_ai/state/clock';
 import { logFailure } from '@/utils/debugLog';
 import { GenImgHelpers } from './GenImgHelpers';
+import { noteRenderLimitRefusal } from './renderLimit';
 import type { StoreReference } from './storeReference';
 
 export interface RenderSide {
@@ -19,6 +20,7 @@ export interface RenderSide {
  * Never rejects.
  */
 export async function finishRenderSide(storeReference: StoreReference, side: RenderSide, result: ApiResult) {
+  noteRenderLimitRefusal(storeReference.renderProgress.getState().cancelToken, result);
   const success = result.get(ApiMapVars.success);
   if (success !== undefined && success !== false) {
     let images: Uint8Array[] = [];

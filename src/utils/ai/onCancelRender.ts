@@ -1,4 +1,5 @@
 /** "Cancel" on the loading screen. */
+import { AnalyticsEvents } from '@/constants/analyticsEvents';
 import { GlobalVars } from '@/constants/globalVars';
 import type { TimerHandle } from '@/features/04_ai/state/clock';
 import { hasDesigns } from './hasDesigns';
@@ -17,6 +18,6 @@ export function onCancelRender(
   timer?.cancel();
   storeReference.renderProgress.getState().cancelToken.cancel();
   storeReference.renderProgress.clearData();
-  GlobalVars.amplitudeAnalytics.logEvent('Click Cancel during image generation');
+  GlobalVars.amplitudeAnalytics.logEvent(AnalyticsEvents.clickCancelDuringImageGeneration);
   return stepAfterCancel(hasDesigns(storeReference));
 }

@@ -1,4 +1,5 @@
 /** The start of a render: a clean progress record and the "Render started" event. */
+import { AnalyticsEvents } from '@/constants/analyticsEvents';
 import { GlobalVars } from '@/constants/globalVars';
 import type { TimerHandle } from '@/features/04_ai/state/clock';
 import type { StoreReference } from './storeReference';
@@ -16,7 +17,7 @@ export function beforeRenderStart(storeReference: StoreReference, timer: TimerHa
 
 export function logRenderStart(storeReference: StoreReference): void {
   const spaceType = storeReference.imageInfo.imageInfo.spaceType;
-  GlobalVars.amplitudeAnalytics.logEvent('Render started', {
+  GlobalVars.amplitudeAnalytics.logEvent(AnalyticsEvents.renderStarted, {
     spaceType: spaceType ? spaceType.label : '_',
     designStyle: storeReference.aiConfig.getState().designStyle.label,
   });

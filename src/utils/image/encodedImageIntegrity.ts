@@ -1,8 +1,9 @@
 /**
- * Whether an encoded PNG or JPEG is complete. Skia decodes a cut-off file into a picture whose
+ * Whether an encoded picture is complete. Skia decodes a cut-off file into a picture whose
  * missing part is blank and reports success; the app treats such a file as undecodable instead.
- * Other formats are left to the decoder.
+ * Formats not named here are left to the decoder.
  */
+import { crc32 } from './crc32';
 
 export function isPng(bytes: Uint8Array): boolean {
   const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -66,9 +67,47 @@ function isJpegComplete(bytes: Uint8Array): boolean {
   return false;
 }
 
-/** False when the bytes are a PNG or JPEG that ends before its image does. */
+/**
+ * Every chunk of a PNG is whole and matches its checksum, from the header chunk to the end
+ * chunk: the bytes are exactly those the encoder wrote. Far cheaper than decoding the picture.
+ */
+export function isPngIntact(bytes: Uint8Array): boolean {
+  if (!isPng(bytes)) return false;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let at = 8;
+  let first = true;
+  while (at + 12 <= bytes.length) {
+    const length = view.getUint32(at);
+    const next = at + 12 + length;
+    if (next > bytes.length) return false;
+    const type = String.fromCharCode(bytes[at + 4], bytes[at + 5], bytes[at + 6], bytes[at + 7]);
+    if (first && type !== 'IHDR') return false;
+    first = false;
+    if (crc32(bytes, at + 4, at + 8 + length) !== view.getUint32(at + 8 + length)) return false;
+    if (type === 'IEND') return true;
+    at = next;
+  }
+  return false;
+}
+
+/** A BMP or WebP file states its own length in its first bytes; a shorter file was cut off. */
+function statedLengthReached(bytes: Uint8Array): boolean {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const text = (at: number, length: number) => String.fromCharCode(...bytes.subarray(at, at + length));
+  if (bytes.length >= 6 && text(0, 2) === 'BM') {
+    const stated = view.getUint32(2, true);
+    // Some writers leave the field 0.
+    return stated === 0 || stated <= bytes.length;
+  }
+  if (bytes.length >= 12 && text(0, 4) === 'RIFF' && text(8, 4) === 'WEBP') {
+    return view.getUint32(4, true) + 8 <= bytes.length;
+  }
+  return true;
+}
+
+/** False when the bytes are a PNG, JPEG, BMP or WebP that ends before its image does. */
 export function isEncodingComplete(bytes: Uint8Array): boolean {
   if (isPng(bytes)) return isPngComplete(bytes);
   if (isJpeg(bytes)) return isJpegComplete(bytes);
-  return true;
+  return statedLengthReached(bytes);
 }

@@ -3,8 +3,8 @@
  * answer 200 with an error page, a body can end early on a connection that closed cleanly, and
  * an artifact can be empty: none of these may reach the gallery as a design.
  */
-import { decodePicture } from './imageCodec';
-import { isEncodingComplete } from './encodedImageIntegrity';
+import { isEncodingComplete, isPngIntact } from './encodedImageIntegrity';
+import type { decodePicture as DecodePicture } from './imageCodec';
 import { readImageHeader } from './imageHeader';
 import { decodableFormats } from './imageDimensions';
 import { maxPicturePixels } from './pictureLimits';
@@ -23,7 +23,14 @@ export function receivedPictureProblem(bytes: Uint8Array): string | undefined {
     return `an implausible size of ${width} x ${height}`;
   }
   if (!isEncodingComplete(bytes)) return 'the picture data is cut off';
+  // The services answer PNGs, whose checksums prove every byte as the encoder wrote it; that is
+  // enough, and a small part of what decoding the picture costs.
+  if (format === 'png') return isPngIntact(bytes) ? undefined : 'the picture data is damaged';
   try {
+    // The codec is Skia, which on the web exists only once CanvasKit has loaded; the render
+    // modules that call this are imported long before, so the codec is reached only here.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { decodePicture } = require('./imageCodec') as { decodePicture: typeof DecodePicture };
     const picture = decodePicture(bytes);
     try {
       // Reading pixels makes the decoder go through the data, not only its header.

@@ -26,14 +26,19 @@ import {
 const events = recordEvents();
 afterEach(resetStores);
 
+async function renderStyleScreen(): Promise<void> {
+  renderInStack({ selectDesignStyle: SelectDesignStyleScreen });
+  await waitFor(() => expect(currentRouteName()).toBe('selectDesignStyle'));
+}
+
 const tile = (label: string) => screen.getByRole('button', { name: label });
 const letsGo = () => screen.getByTestId('lets-go');
 const selectedTiles = () =>
   screen.getAllByRole('button').filter((button) => button.props.accessibilityState?.selected === true);
 
 describe('the design-style tiles', () => {
-  test('tapping one tile twice selects it, then leaves nothing selected; both taps are logged', () => {
-    renderDesignScreen(<SelectDesignStyleScreen />);
+  test('tapping one tile twice selects it, then leaves nothing selected; both taps are logged', async () => {
+    await renderStyleScreen();
     expect(letsGo()).toBeDisabled();
 
     fireEvent.press(tile('Art deco'));
@@ -51,8 +56,8 @@ describe('the design-style tiles', () => {
     ]);
   });
 
-  test('a tap on a second tile moves the selection: one tile is ever drawn selected', () => {
-    renderDesignScreen(<SelectDesignStyleScreen />);
+  test('a tap on a second tile moves the selection: one tile is ever drawn selected', async () => {
+    await renderStyleScreen();
     fireEvent.press(tile('Japandi'));
     fireEvent.press(tile('Zen'));
     expect(aiConfigController().getState().designStyle).toBe(DesignStyle.zen);
@@ -60,8 +65,8 @@ describe('the design-style tiles', () => {
     expect(screen.getByText('Japandi')).toHaveStyle({ color: '#F5F5F5' });
   });
 
-  test('Coastal shows the Bohemian picture, reads "Coastal" and selects coastal', () => {
-    renderDesignScreen(<SelectDesignStyleScreen />);
+  test('Coastal shows the Bohemian picture, reads "Coastal" and selects coastal', async () => {
+    await renderStyleScreen();
     const picture = screen.getByTestId('design-style-picture-coastal');
     expect(picture.props.source).toEqual([
       { testUri: expect.stringMatching(/select_design_style_screen\/bohemian\.png$/) },
@@ -83,8 +88,8 @@ describe('the design-style tiles', () => {
     );
   });
 
-  test('the grid holds the 27 styles in order, never Custom or None', () => {
-    renderDesignScreen(<SelectDesignStyleScreen />);
+  test('the grid holds the 27 styles in order, never Custom or None', async () => {
+    await renderStyleScreen();
     const labels = screen
       .getAllByRole('button')
       .map((button) => button.props.accessibilityLabel)
@@ -100,10 +105,18 @@ describe('the selection screens', () => {
     for (const room of SpaceType.values.slice(0, 9)) expect(tile(room.label)).toBeTruthy();
     expect(screen.queryByText('Undefined')).toBeNull();
 
-    fireEvent.press(tile('Home office'));
+    const homeOffice = tile('Home office');
+    const garage = tile('Garage');
+    fireEvent.press(homeOffice);
+    // A quick second tap on another room changes nothing: the style screen is already on its way.
+    fireEvent.press(garage);
     expect(imageInfoController().imageInfo.spaceType).toBe(SpaceType.homeOffice);
     expect(events).toEqual([['Select space type', { spaceType: 'Home office' }]]);
     await waitFor(() => expect(currentRouteName()).toBe('selectDesignStyle'));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'selectSpaceType',
+      'selectDesignStyle',
+    ]);
     expect(screen.getByText('Select design style')).toBeTruthy();
   });
 
@@ -113,9 +126,13 @@ describe('the selection screens', () => {
     fireEvent.press(letsGo());
     expect(currentRouteName()).toBe('selectDesignStyle');
     fireEvent.press(tile('Tropical'));
-    fireEvent.press(letsGo());
+    const button = letsGo();
+    fireEvent.press(button);
+    fireEvent.press(button);
     await waitFor(() => expect(currentRouteName()).toBe('loading'));
     expect((navigationRef.getCurrentRoute()?.params as { arg?: number }).arg).toBe(0);
+    // A double tap opens one loading screen, not two.
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['selectDesignStyle', 'loading']);
   });
 });
 

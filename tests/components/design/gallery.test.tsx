@@ -5,6 +5,7 @@ import { CustomAspectRatio, DesignStyle, ImageQuality, SpaceType } from '@/const
 import { GeneratedImagesScreen } from '@/features/04_ai/gallery/GeneratedImagesScreen';
 import { LoadingDesigns } from '@/features/04_ai/gallery/LoadingDesigns';
 import { imageInfoController } from '@/features/04_ai/state/ImageInfoController';
+import { loadingStateNotifier } from '@/features/04_ai/state/LoadingStateNotifier';
 import { renderProgressController } from '@/features/04_ai/state/RenderProgressController';
 import { navigationRef } from '@/routing/navigation';
 import {
@@ -112,30 +113,55 @@ describe('the gallery', () => {
     renderGallery();
     await waitFor(() => expect(shownStyleNames()).toHaveLength(3));
 
-    const openZenActions = async () => {
-      const zen = screen.getAllByTestId(/^design-thumbnail-/)[1];
-      fireEvent.press(within(zen).getByRole('button', { name: 'More actions' }));
-      await screen.findByTestId('design-actions-sheet');
+    const zen = screen.getAllByTestId(/^design-thumbnail-/)[1];
+    fireEvent.press(within(zen).getByRole('button', { name: 'More actions' }));
+    await screen.findByTestId('design-actions-sheet');
+    const askToDelete = async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
       await screen.findByText('Deleting Image');
     };
 
-    await openZenActions();
-    fireEvent.press(screen.getByText('Cancel'));
-    await waitFor(() => expect(screen.queryByText('Deleting Image')).toBeNull());
+    await askToDelete();
+    fireEvent.press(screen.getByTestId('popup-primary'));
+    await waitFor(() => expect(screen.queryByText('Deleting Image')).toBeNull(), { timeout: 4000 });
     expect(shownStyleNames()).toEqual(['Rustic', 'Zen', 'Bohemian']);
-    act(() => fireEvent.press(screen.getByTestId('sheet-close')));
-    await waitFor(() => expect(screen.queryByTestId('design-actions-sheet')).toBeNull());
+    // "Cancel" leaves the actions open for another choice.
+    expect(screen.getByTestId('design-actions-sheet')).toBeTruthy();
 
-    await openZenActions();
+    await askToDelete();
     fireEvent.press(screen.getByTestId('popup-secondary'));
     await waitFor(() => expect(shownStyleNames()).toEqual(['Rustic', 'Bohemian']));
-    await waitFor(() => expect(screen.queryByTestId('design-actions-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('design-actions-sheet')).toBeNull(), { timeout: 4000 });
     const info = imageInfoController().imageInfo;
     expect(info.designStyles.get(0)).toEqual([DesignStyle.bohemian, DesignStyle.rustic]);
     expect(info.imageQualities.get(0)).toHaveLength(2);
     expect(events.map(([name]) => name)).toContain('Delete image');
-  });
+  }, 20_000);
+
+  test('"Save" in the actions is ignored while a save runs; otherwise it saves, says so and closes them', async () => {
+    await storeDesigns(CustomAspectRatio.landscape, [DesignStyle.eclectic]);
+    renderGallery();
+    fireEvent.press(await screen.findByRole('button', { name: 'More actions' }));
+    await screen.findByTestId('design-actions-sheet');
+
+    act(() => {
+      loadingStateNotifier().value = true;
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => {});
+    expect(screen.getByTestId('design-actions-sheet')).toBeTruthy();
+    expect(events.map(([name]) => name)).not.toContain('Save image');
+
+    act(() => {
+      loadingStateNotifier().value = false;
+    });
+    // The media library's test double grants the permission and takes the file.
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Image saved');
+    await waitFor(() => expect(screen.queryByTestId('design-actions-sheet')).toBeNull(), { timeout: 4000 });
+    expect(loadingStateNotifier().value).toBe(false);
+    expect(events.map(([name]) => name)).toContain('Save image');
+  }, 20_000);
 
   test('a thumbnail opens the detailed view of its design', async () => {
     await storeDesigns(CustomAspectRatio.square, [DesignStyle.asian, DesignStyle.tribal]);

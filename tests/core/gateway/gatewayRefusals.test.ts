@@ -300,6 +300,18 @@ describe('image-to-image', () => {
     expect(service.seen.requests).toEqual([]);
   });
 
+  test('a form over 20 MB is refused with 413 and a JSON body', async () => {
+    const form = new FormData();
+    form.append('init_image', new Blob([new Uint8Array(21 * 1024 * 1024)]), 'room.png');
+    const answer = await http.post(`${gateway.url}${imageToImage}`, form, {
+      headers: auth(appToken, 'Bearer'),
+      maxBodyLength: Infinity,
+    });
+    expect(answer.status).toBe(413);
+    expect(answer.data).toEqual(expect.objectContaining({ status: 413 }));
+    expect(service.seen.requests).toEqual([]);
+  });
+
   test('a JSON body on the form path is refused with 400', async () => {
     const answer = await http.post(`${gateway.url}${imageToImage}`, { init_image: 'x' }, { headers: auth() });
     expect(answer.status).toBe(400);

@@ -86,6 +86,8 @@ describe('PNG and JPEG', () => {
     ['a PNG cut before its end chunk', encodeWithSkia(distinctPixels(16, 16), 'png').subarray(0, 60), false],
     ['a JPEG cut inside its scan', drawnJpeg(64, 48).subarray(0, 400), false],
     ['a JPEG cut inside its headers', drawnJpeg(64, 48).subarray(0, 30), false],
+    ['a whole BMP', encodeBmp(distinctPixels(8, 8)), true],
+    ['a BMP cut inside its pixels', encodeBmp(distinctPixels(8, 8)).subarray(0, 100), false],
   ])('%s is complete: %s', (_case, bytes, complete) => {
     expect(isEncodingComplete(bytes)).toBe(complete);
   });

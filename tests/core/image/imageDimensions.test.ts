@@ -112,6 +112,18 @@ describe('checking a picked photo', () => {
     ['a HEIC photo', heicPhoto, { kind: 'unsupportedFormat', format: 'heic' }, 'Unsupported format'],
     ['text', () => new TextEncoder().encode('hello'), { kind: 'unreadable' }, 'Image too small'],
     ['a cut-off JPEG', () => drawnJpeg(1600, 1200).subarray(0, 3000), { kind: 'unreadable' }, 'Image too small'],
+    [
+      'a cut-off WebP',
+      async () => (await sharpPicture(1024, 768, 'webp')).subarray(0, 200),
+      { kind: 'unreadable' },
+      'Image too small',
+    ],
+    [
+      'a whole WebP of 1024 x 768',
+      () => sharpPicture(1024, 768, 'webp'),
+      { kind: 'accepted', width: 1024, height: 768 },
+      '',
+    ],
   ])('%s', async (name, make, expected, popupTitle) => {
     const path = await fileWith(`checked_${name.replace(/\W+/g, '_')}.img`, await make());
     const check = await checkPickedPhoto(path);

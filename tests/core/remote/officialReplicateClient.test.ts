@@ -2,13 +2,12 @@
 import Replicate from 'replicate';
 
 import { controlNetModelVersion } from '@/services/replicate/ReplicateUtils';
-import { decodePng, roomPhotoPng, startLocalRenderService, type RenderService } from '../../support/renderService';
+import { decodePng, localRenderServiceForEachTest, roomPhotoPng } from '../../support/renderService';
 
-let service: RenderService;
+const local = localRenderServiceForEachTest({ pollsUntilDone: 3 });
 let input: { prompt: string; image: string };
 
 beforeAll(async () => {
-  service = await startLocalRenderService({ pollsUntilDone: 3 });
   const photo = await roomPhotoPng();
   input = {
     prompt: 'a living room in *japandi* style',
@@ -16,15 +15,8 @@ beforeAll(async () => {
   };
 });
 
-afterAll(() => service.close());
-
-beforeEach(() => {
-  service.setFaults({});
-  service.seen.clear();
-});
-
 const client = (auth = 'local-dev-token') =>
-  new Replicate({ auth, baseUrl: `${service.url}/v1`, useFileOutput: false });
+  new Replicate({ auth, baseUrl: `${local.service.url}/v1`, useFileOutput: false });
 
 test('creates a prediction, waits for it and downloads its designs', async () => {
   const replicate = client();
@@ -32,7 +24,7 @@ test('creates a prediction, waits for it and downloads its designs', async () =>
   expect(created).toMatchObject({
     status: 'starting',
     output: null,
-    urls: { get: `${service.url}/v1/predictions/${created.id}` },
+    urls: { get: `${local.service.url}/v1/predictions/${created.id}` },
   });
   const done = await replicate.wait(created, { interval: 1 });
   expect(done.status).toBe('succeeded');
@@ -40,7 +32,9 @@ test('creates a prediction, waits for it and downloads its designs', async () =>
   const design = await fetch((done.output as string[])[1]);
   const picture = await decodePng(new Uint8Array(await design.arrayBuffer()));
   expect([picture.width, picture.height]).toEqual([48, 36]);
-  expect(service.seen.requests.map((request) => request.headers.authorization)).toContain('Bearer local-dev-token');
+  expect(local.service.seen.requests.map((request) => request.headers.authorization)).toContain(
+    'Bearer local-dev-token',
+  );
 });
 
 test('polls a running prediction and cancels it', async () => {
@@ -52,11 +46,11 @@ test('polls a running prediction and cancels it', async () => {
   const canceled = await replicate.predictions.cancel(created.id);
   expect(canceled.status).toBe('canceled');
   expect(await replicate.wait(canceled)).toMatchObject({ status: 'canceled', output: null });
-  expect(service.seen.cancels).toEqual([created.id]);
+  expect(local.service.seen.cancels).toEqual([created.id]);
 });
 
 test('a failing model surfaces as the client error', async () => {
-  service.setFaults({ modelError: 'CUDA out of memory' });
+  local.service.setFaults({ modelError: 'CUDA out of memory' });
   const replicate = client();
   const created = await replicate.predictions.create({ version: controlNetModelVersion, input });
   await expect(replicate.wait(created, { interval: 1 })).rejects.toThrow('Prediction failed: CUDA out of memory');
@@ -68,5 +62,5 @@ test('a wrong token is refused with 401 before the body is read', async () => {
   ).rejects.toMatchObject({
     response: { status: 401 },
   });
-  expect(service.seen.requests.map((request) => request.bodyBytes)).toEqual([0]);
+  expect(local.service.seen.requests.map((request) => request.bodyBytes)).toEqual([0]);
 });

@@ -3,35 +3,21 @@ import { create as createHttpClient } from 'axios';
 import { startRenderService } from '../../../render-service/server';
 import { serviceOptionsFromEnv } from '../../../render-service/serviceOptions';
 import { controlNetModelVersion } from '@/services/replicate/ReplicateUtils';
-import {
-  controlHeaders,
-  decodePng,
-  roomPhotoPng,
-  startLocalRenderService,
-  type RenderService,
-} from '../../support/renderService';
+import { controlHeaders, decodePng, localRenderServiceForEachTest, roomPhotoPng } from '../../support/renderService';
 
-let service: RenderService;
+const local = localRenderServiceForEachTest({ pollsUntilDone: 1 });
 let photo: Uint8Array;
 const http = createHttpClient({ validateStatus: () => true });
 
 beforeAll(async () => {
-  service = await startLocalRenderService({ pollsUntilDone: 1 });
   photo = await roomPhotoPng();
-});
-
-afterAll(() => service.close());
-
-beforeEach(() => {
-  service.setFaults({});
-  service.seen.clear();
 });
 
 const dataUri = (bytes: Uint8Array) => `data:application/octet-stream;base64,${Buffer.from(bytes).toString('base64')}`;
 const token = { Authorization: 'Token local-dev-token' };
 const appOrigin = 'http://127.0.0.1:8080';
 
-function create(body: object, headers: Record<string, string> = token, on = service) {
+function create(body: object, headers: Record<string, string> = token, on = local.service) {
   return http.post(`${on.url}/v1/predictions`, body, { headers });
 }
 
@@ -45,9 +31,13 @@ async function stabilityDesigns(prompt: string): Promise<Uint8Array> {
   form.append('init_image', new Blob([new Uint8Array(photo)]), 'room.png');
   form.append('samples', '1');
   form.append('text_prompts[0][text]', prompt);
-  const answer = await http.post(`${service.url}/v1/generation/stable-diffusion-xl-1024-v1-0/image-to-image`, form, {
-    headers: { Authorization: 'Bearer local-dev-key', accept: 'application/json' },
-  });
+  const answer = await http.post(
+    `${local.service.url}/v1/generation/stable-diffusion-xl-1024-v1-0/image-to-image`,
+    form,
+    {
+      headers: { Authorization: 'Bearer local-dev-key', accept: 'application/json' },
+    },
+  );
   expect(answer.status).toBe(200);
   return new Uint8Array(Buffer.from(answer.data.artifacts[0].base64, 'base64'));
 }
@@ -56,7 +46,7 @@ describe('cross-origin calls', () => {
   test.each(['http://127.0.0.1:8080', 'http://localhost:8081', 'http://[::1]:19000'])(
     'a page of the app served from this machine (%s) may call, and is named in the answer',
     async (origin) => {
-      const answer = await http.options(`${service.url}/v1/predictions`, {
+      const answer = await http.options(`${local.service.url}/v1/predictions`, {
         headers: {
           Origin: origin,
           'Access-Control-Request-Method': 'POST',
@@ -73,7 +63,7 @@ describe('cross-origin calls', () => {
 
   test.each([
     ['a refused create', () => create({ version: 'other', input: {} }, { ...token, Origin: appOrigin })],
-    ['a missing page', () => http.get(`${service.url}/nothing-here`, { headers: { Origin: appOrigin } })],
+    ['a missing page', () => http.get(`${local.service.url}/nothing-here`, { headers: { Origin: appOrigin } })],
   ])('%s names the allowed origin too, never "*"', async (_name, send) => {
     expect((await send()).headers['access-control-allow-origin']).toBe(appOrigin);
   });
@@ -81,7 +71,7 @@ describe('cross-origin calls', () => {
   test.each(['https://pages.example', 'null', 'http://127.0.0.1.pages.example', 'file://'])(
     'a page of another origin (%s) is refused before anything runs',
     async (origin) => {
-      const preflight = await http.options(`${service.url}/v1/predictions`, {
+      const preflight = await http.options(`${local.service.url}/v1/predictions`, {
         headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
       });
       const created = await create(designBody(), { ...token, Origin: origin });
@@ -89,7 +79,7 @@ describe('cross-origin calls', () => {
         expect(answer.status).toBe(403);
         expect(answer.headers['access-control-allow-origin']).toBeUndefined();
       }
-      expect(service.seen.creates).toEqual([]);
+      expect(local.service.seen.creates).toEqual([]);
     },
   );
 
@@ -109,13 +99,15 @@ describe('cross-origin calls', () => {
 });
 
 describe('the control endpoints', () => {
-  const setFaults = (body: string, headers: Record<string, string> = controlHeaders(service)) =>
-    http.post(`${service.url}/_control/faults`, body, { headers: { 'content-type': 'application/json', ...headers } });
+  const setFaults = (body: string, headers: Record<string, string> = controlHeaders(local.service)) =>
+    http.post(`${local.service.url}/_control/faults`, body, {
+      headers: { 'content-type': 'application/json', ...headers },
+    });
 
   test('set faults and report what was seen, with the secret', async () => {
     expect((await setFaults('{"create": {"status": 503}}')).status).toBe(200);
     expect((await create({ version: controlNetModelVersion, input: {} })).status).toBe(503);
-    const seen = await http.get(`${service.url}/_control/seen`, { headers: controlHeaders(service) });
+    const seen = await http.get(`${local.service.url}/_control/seen`, { headers: controlHeaders(local.service) });
     expect(seen.data.requests.map((request: { step: string }) => request.step)).toEqual(['create']);
   });
 
@@ -125,17 +117,17 @@ describe('the control endpoints', () => {
     ['a page of the app, even with the secret', { Origin: appOrigin }],
     ['a cross-site fetch without an origin', { 'Sec-Fetch-Site': 'cross-site' }],
   ])('refuse %s and change nothing', async (_name, headers) => {
-    const secret = 'Origin' in headers || 'Sec-Fetch-Site' in headers ? controlHeaders(service) : {};
+    const secret = 'Origin' in headers || 'Sec-Fetch-Site' in headers ? controlHeaders(local.service) : {};
     const answer = await setFaults('{"create": {"status": 503}}', { ...secret, ...headers });
     expect(answer.status).toBe(403);
     expect(answer.headers['access-control-allow-origin']).toBeUndefined();
-    const seen = await http.get(`${service.url}/_control/seen`, { headers: { ...secret, ...headers } });
+    const seen = await http.get(`${local.service.url}/_control/seen`, { headers: { ...secret, ...headers } });
     expect(seen.status).toBe(403);
     expect((await create(designBody())).status).toBe(201);
   });
 
   test('answer no preflight, so no page can send them the secret', async () => {
-    const answer = await http.options(`${service.url}/_control/faults`, {
+    const answer = await http.options(`${local.service.url}/_control/faults`, {
       headers: {
         Origin: appOrigin,
         'Access-Control-Request-Method': 'POST',
@@ -242,7 +234,7 @@ describe('the predictions protocol', () => {
     ['the service own address', undefined],
     ['a configured public address', 'http://render.test:9999'],
   ])('every address answered is %s, whatever Host the request names', async (_name, publicUrl) => {
-    const addressed = publicUrl ? await startRenderService({ publicUrl, pollsUntilDone: 1 }) : service;
+    const addressed = publicUrl ? await startRenderService({ publicUrl, pollsUntilDone: 1 }) : local.service;
     try {
       // Reached on its port, whatever address it answers with.
       const reach = `http://127.0.0.1:${addressed.port}`;
@@ -251,9 +243,9 @@ describe('the predictions protocol', () => {
       const polled = await http.get(`${reach}/v1/predictions/${created.data.id}`, { headers });
       const addresses = [created.data.urls.get, created.data.urls.cancel, ...polled.data.output];
       expect(addresses).toHaveLength(7);
-      for (const address of addresses) expect(address.startsWith(`${publicUrl ?? service.url}/`)).toBe(true);
+      for (const address of addresses) expect(address.startsWith(`${publicUrl ?? local.service.url}/`)).toBe(true);
     } finally {
-      if (addressed !== service) await addressed.close();
+      if (addressed !== local.service) await addressed.close();
     }
   });
 
@@ -271,13 +263,13 @@ describe('the predictions protocol', () => {
     for (const address of [
       unfinished,
       guessed,
-      `${service.url}/files/`,
-      `${service.url}/files/${first.data.id}`,
-      `${service.url}/files/${first.data.id}/`,
+      `${local.service.url}/files/`,
+      `${local.service.url}/files/${first.data.id}`,
+      `${local.service.url}/files/${first.data.id}/`,
     ]) {
       expect((await http.get(address)).status).toBe(404);
     }
-    expect((await http.get(`${service.url}/v1/predictions`, { headers: token })).status).toBe(404);
+    expect((await http.get(`${local.service.url}/v1/predictions`, { headers: token })).status).toBe(404);
   });
 });
 

@@ -11,13 +11,13 @@ import { create as createHttpClient } from 'axios';
 import { controlNetModelVersion, inpaintingModelVersion } from '@/services/replicate/ReplicateUtils';
 import {
   decodePng,
+  localRenderServiceForEachTest,
   roomPhotoPng,
   startLocalRenderService,
   until,
-  type RenderService,
 } from '../../support/renderService';
 
-let service: RenderService;
+const local = localRenderServiceForEachTest({ pollsUntilDone: 1 });
 let photo: Uint8Array;
 // A fresh connection per request: an idle kept-alive one may be closed by the server just as it is reused.
 const http = createHttpClient({
@@ -30,15 +30,7 @@ const token = { Authorization: 'Token local-dev-token' };
 const stabilityPath = '/v1/generation/stable-diffusion-xl-1024-v1-0/image-to-image';
 
 beforeAll(async () => {
-  service = await startLocalRenderService({ pollsUntilDone: 1 });
   photo = await roomPhotoPng();
-});
-
-afterAll(() => service.close());
-
-beforeEach(() => {
-  service.setFaults({});
-  service.seen.clear();
 });
 
 const dataUri = (bytes: Uint8Array) => `data:application/octet-stream;base64,${Buffer.from(bytes).toString('base64')}`;
@@ -150,7 +142,7 @@ function stabilityForm(parts: [name: string, value: Uint8Array | string, fileNam
   return form;
 }
 
-const stability = (form: FormData, on = service) =>
+const stability = (form: FormData, on = local.service) =>
   http.post(`${on.url}${stabilityPath}`, form, { headers: { Authorization: 'Bearer local-dev-key' } });
 
 describe('pictures past the pixel bound are refused from their header, undecoded', () => {
@@ -158,7 +150,7 @@ describe('pictures past the pixel bound are refused from their header, undecoded
     const claim = pngHeaderClaiming(20000, 20000);
     expect(claim).toHaveLength(68);
     const created = await http.post(
-      `${service.url}/v1/predictions`,
+      `${local.service.url}/v1/predictions`,
       { version: controlNetModelVersion, input: { prompt: 'a *japandi* room', image: dataUri(claim) } },
       { headers: token },
     );
@@ -180,7 +172,7 @@ describe('pictures past the pixel bound are refused from their header, undecoded
 
   test('an inpainting mask is held to the same bound', async () => {
     const created = await http.post(
-      `${service.url}/v1/predictions`,
+      `${local.service.url}/v1/predictions`,
       {
         version: inpaintingModelVersion,
         input: { prompt: 'a lamp', image: dataUri(photo), mask: dataUri(pngHeaderClaiming(8000, 6000)) },
@@ -193,7 +185,7 @@ describe('pictures past the pixel bound are refused from their header, undecoded
 
   test.each(claimedHeaders)('the size a %s header claims is read', async (_format, claiming) => {
     const created = await http.post(
-      `${service.url}/v1/predictions`,
+      `${local.service.url}/v1/predictions`,
       { version: controlNetModelVersion, input: { prompt: 'a room', image: dataUri(claiming(9000, 7000)) } },
       { headers: token },
     );
@@ -239,7 +231,7 @@ function streamBody(
     const chunk = Buffer.alloc(64 * 1024, 0x20);
     let sent = 0;
     let answered = false;
-    const request = httpRequest(`${service.url}${path}`, {
+    const request = httpRequest(`${local.service.url}${path}`, {
       method: 'POST',
       agent: false,
       headers: { ...headers, ...(declared ? { 'content-length': String(total) } : {}) },
@@ -289,17 +281,17 @@ describe('bodies', () => {
       const answer = await streamBody(path, headers, twoHundredMb, framing === 'length declared');
       expect(answer.status).toBe(401);
       expect(answer.sentWhenAnswered).toBeLessThan(twoHundredMb);
-      expect(service.seen.requests.map((request) => request.bodyBytes)).toEqual([0]);
+      expect(local.service.seen.requests.map((request) => request.bodyBytes)).toEqual([0]);
     },
   );
 
   test.each(bodyCases)(
-    '%s past 25 MB is answered 413 (%s), and the service goes on',
+    '%s past 25 MB is answered 413 (%s), and the local.service goes on',
     async (_name, framing, path, headers) => {
       const answer = await streamBody(path, headers, 26 * 1024 * 1024, framing === 'length declared');
       expect(answer.status).toBe(413);
       const created = await http.post(
-        `${service.url}/v1/predictions`,
+        `${local.service.url}/v1/predictions`,
         { version: controlNetModelVersion, input: { prompt: 'a room', image: dataUri(photo) } },
         { headers: token },
       );
@@ -327,7 +319,7 @@ test('an extra file part stays apart from the photo', async () => {
     ]),
   );
   expect([clean.status, mixed.status]).toEqual([200, 200]);
-  expect(service.seen.stabilityForms[1].fileBytes).toEqual(photo);
+  expect(local.service.seen.stabilityForms[1].fileBytes).toEqual(photo);
   const [a, b] = await Promise.all(
     [clean, mixed].map((answer) => decodePng(new Uint8Array(Buffer.from(answer.data.artifacts[0].base64, 'base64')))),
   );
@@ -345,7 +337,7 @@ test('200 creates at once all answer within the app bound of 10 seconds, while t
   const latencies = await Promise.all(
     Array.from({ length: 200 }, async (_, index) => {
       const started = performance.now();
-      const answer = await http.post(`${service.url}/v1/predictions`, body(index), { headers: token });
+      const answer = await http.post(`${local.service.url}/v1/predictions`, body(index), { headers: token });
       expect(answer.status).toBe(201);
       return performance.now() - started;
     }),

@@ -178,6 +178,14 @@ describe('reading the artifacts', () => {
     ['empty', () => new Uint8Array()],
     ['text that is no picture', () => new TextEncoder().encode('<html><body>Service unavailable</body></html>')],
     ['a picture cut off', (picture) => picture.subarray(0, picture.length - 20)],
+    [
+      'a picture with one byte changed',
+      (picture) => {
+        const damaged = new Uint8Array(picture);
+        damaged[damaged.length - 30] ^= 0x40; // inside the image data, before the end chunk
+        return damaged;
+      },
+    ],
   ])('an artifact that is %s is skipped', (_name, damaged) => {
     const base64 = Buffer.from(damaged(photo)).toString('base64');
     const body = { artifacts: [{ base64 }, { base64: Buffer.from(photo).toString('base64') }] };

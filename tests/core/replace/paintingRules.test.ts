@@ -9,6 +9,7 @@ import { paintingAreaSize } from '@/features/05_replace_add_object/state/paintin
 import { paintColor, transparentColor } from '@/features/05_replace_add_object/state/PainterController';
 import { PainterStateController } from '@/features/05_replace_add_object/state/PainterStateController';
 import { PenRules } from '@/features/05_replace_add_object/state/penRules';
+import { thumbnailSide } from '@/features/05_replace_add_object/state/thumbnailSide';
 import { calcPlayerDimensions } from '@/features/05_replace_add_object/state/playerDimensions';
 import { contentPoint, pinchScale } from '@/features/05_replace_add_object/state/viewerZoom';
 import { createMemoryPreferenceStore, PreferenceKeys } from '@/utils/preferences/PreferenceStore';
@@ -171,6 +172,13 @@ describe('sizes', () => {
     const size = paintingAreaSize(image, screenWidth, safeHeight);
     expect(size.width).toBeCloseTo(expected.width, 1);
     expect(size.height).toBeCloseTo(expected.height, 1);
+  });
+
+  test.each([
+    [390, 4, 72.5],
+    [900, 2, 150],
+  ])('on a screen %p wide each of %p thumbnails is %p square', (screenWidth, count, side) => {
+    expect(thumbnailSide(screenWidth, count)).toBe(side);
   });
 
   test.each([

@@ -1,4 +1,6 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +25,7 @@ export function SelectDesignStyleScreen() {
   const { designStyle } = useAiConfig();
   const isLoading = useIsLoading();
   const headingStyle = withWeight(useTextStyle('largeInter18W400'), 500);
+  const navigation = useNavigation();
   const isMounted = useRef(true);
 
   useEffect(() => {
@@ -34,11 +37,13 @@ export function SelectDesignStyleScreen() {
 
   const submit = () => {
     if (!isStyleChosen(aiConfigController().getState().designStyle)) return;
-    if (isMounted.current) void push('loading', 0);
+    // A second tap lands after the loading screen was pushed: this screen is no longer shown then.
+    if (isMounted.current && navigation.isFocused()) void push('loading', 0);
   };
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <StatusBar style="dark" />
       <TopNavBar type={TopNavBarType.withBackButton} />
       <SourceImageDisplay withCaption />
       <View style={styles.divider} />

@@ -1,3 +1,5 @@
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,6 +28,7 @@ function onSpaceTypeTapped(spaceType: SpaceType): void {
 
 /** "Select space type": the photo, then the nine rooms; a tap stores the room and asks for a style. */
 export function SelectSpaceTypeScreen() {
+  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const screen = useWindowDimensions();
   const headingStyle = withWeight(useTextStyle('largeInter18W400'), 500);
@@ -33,6 +36,7 @@ export function SelectSpaceTypeScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <StatusBar style="dark" />
       <TopNavBar type={TopNavBarType.withBackButton} />
       <SourceImageDisplay />
       <View style={styles.divider} />
@@ -52,7 +56,10 @@ export function SelectSpaceTypeScreen() {
                 backgroundColor={spaceType.color}
                 width={tileWidth}
                 height={tileWidth / 3}
-                onPressed={() => onSpaceTypeTapped(spaceType)}
+                onPressed={() => {
+                  // A second tap lands after the style screen was pushed over this one: it is ignored.
+                  if (navigation.isFocused()) onSpaceTypeTapped(spaceType);
+                }}
               />
             ))}
           </View>

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppIconCodes } from '@/components/icons/appIconCodes';
 import { CustomAppIcon } from '@/components/icons/CustomAppIcon';
 import type { ZoomTransform } from './state/zoomTransform';
-import { useDisplayableUri } from './useDisplayableUri';
+import { useDisplayableUri } from '../useDisplayableUri';
 import { transformStyle } from './ZoomableView';
 
 export interface DetailedImagePageProps {

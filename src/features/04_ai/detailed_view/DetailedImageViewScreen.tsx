@@ -27,6 +27,7 @@ import { StandInTopBar } from './StandInTopBar';
 import { currentScaleOf, detailMaxScale, detailMinScale, identityTransform, isAtRest } from './state/zoomTransform';
 import type { ZoomTransform } from './state/zoomTransform';
 import { ZoomGestures } from './zoomGestures';
+import '@/features/05_replace_add_object/replaceTestHooks';
 
 const pageTurnMs = 250;
 
@@ -149,7 +150,7 @@ export function DetailedImageViewScreen() {
                     position={position}
                     picturePath={isShowingSource ? sourcePath : designs?.[position]?.path}
                     transform={transform}
-                    showBeforeButton={atRest}
+                    showBeforeButton={atRest && position === shown}
                     onBeforePressed={setIsShowingSource}
                   />
                 ))

@@ -13,9 +13,8 @@ import { showPopup } from '@/components/popups/showPopup';
 import { CloseBottomSheetRow } from '@/components/sheets/CloseBottomSheetRow';
 import { push } from '@/routing/navigation';
 import { showAppRatingPopup } from '@/utils/engagement/engagement';
-import { saveImg, shareImg } from '../designExport';
+import { saveFromSheet, shareFromSheet } from '../export/sheetActions';
 import { imageInfoController } from '../state/ImageInfoController';
-import { loadingStateNotifier } from '../state/LoadingStateNotifier';
 import { useIsLoading } from '../state/useStores';
 
 export interface GeneratedImageActionsBsProps {
@@ -24,29 +23,16 @@ export interface GeneratedImageActionsBsProps {
   readonly position: number;
 }
 
-/** Runs `work` with the app-wide busy flag raised; a second tap while it is raised starts nothing. */
-async function whileBusy<T>(work: () => Promise<T>, fallback: T): Promise<T | undefined> {
-  const busy = loadingStateNotifier();
-  if (busy.value) return undefined;
-  busy.value = true;
-  try {
-    return await work();
-  } catch {
-    return fallback;
-  } finally {
-    busy.value = false;
-  }
-}
-
 /** The actions of one design: save, share, open in the detailed view, delete. */
 export function GeneratedImageActionsBs({ sourceImageIndex, position }: GeneratedImageActionsBsProps) {
   const close = useCloseOverlay();
   const isLoading = useIsLoading();
 
+  const selection = { all: false, sourceImageIndex, generatedImageIndex: position };
+
   const onSave = async () => {
-    if (loadingStateNotifier().value) return;
-    GlobalVars.amplitudeAnalytics.logEvent(AnalyticsEvents.saveImage);
-    const saved = await whileBusy(() => saveImg(position, false, sourceImageIndex), false);
+    // Undefined: a save or share is already running, and this tap is ignored.
+    const saved = await saveFromSheet(selection);
     if (saved === undefined) return;
     showSnackBar(customSnackBar(saved ? 'Image saved' : "Oops! Image wasn't saved. Please try again."));
     close();
@@ -54,13 +40,7 @@ export function GeneratedImageActionsBs({ sourceImageIndex, position }: Generate
   };
 
   const onShare = async () => {
-    if (loadingStateNotifier().value) return;
-    GlobalVars.amplitudeAnalytics.logEvent(AnalyticsEvents.shareImage);
-    const shared = await whileBusy(async () => {
-      await shareImg(position, false, sourceImageIndex);
-      return true;
-    }, true);
-    if (shared === undefined) return;
+    if (!(await shareFromSheet(selection))) return;
     close();
     void showAppRatingPopup();
   };

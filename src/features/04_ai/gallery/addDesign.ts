@@ -4,8 +4,9 @@ import { createElement } from 'react';
 import { AnalyticsEvents } from '@/constants/analyticsEvents';
 import { GlobalVars } from '@/constants/globalVars';
 import { showCustomBottomSheet } from '@/components/overlays/presenters';
-import { WaitTillRendersCompletePopup } from '@/components/popups/popupCatalogue';
+import { RenderLimitReachedPopup, WaitTillRendersCompletePopup } from '@/components/popups/popupCatalogue';
 import { showPopup } from '@/components/popups/showPopup';
+import { renderLimitSecondsLeft } from '@/utils/ai/renderLimit';
 import { startRender } from '@/utils/ai/startRender';
 import { createStoreReference, type StoreReference } from '@/utils/ai/storeReference';
 import { AddDesignStyleBottomSheet } from '../design_selection/AddDesignStyleBottomSheet';
@@ -21,5 +22,12 @@ export async function addDesign(storeReference: StoreReference = createStoreRefe
   storeReference.aiConfig.clearSettigns();
   storeReference.renderProgress.clearData();
   const confirmed = await showCustomBottomSheet<boolean>(createElement(AddDesignStyleBottomSheet));
-  if (confirmed === true) startRender(storeReference);
+  if (confirmed !== true) return;
+  await startRender(storeReference).ended;
+  // Nothing came back because the gateway's limit refused it: say so, and when to try again.
+  const record = storeReference.renderProgress.getState();
+  const wait = renderLimitSecondsLeft(storeReference);
+  if (wait !== undefined && record.isReplicateError && record.isStabilityError) {
+    await showPopup(RenderLimitReachedPopup(wait));
+  }
 }

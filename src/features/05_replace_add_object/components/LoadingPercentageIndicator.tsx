@@ -6,6 +6,7 @@ import { useCloseOverlay } from '@/components/overlays/OverlayContext';
 import { SomethingWentWrongPopup } from '@/components/popups/popupCatalogue';
 import { showPopup } from '@/components/popups/showPopup';
 import { GlobalVars } from '@/constants/globalVars';
+import { CustomCircularPercentIndicator } from '@/features/03_loading_screen/CustomCircularPercentIndicator';
 import { systemClock } from '@/features/04_ai/state/clock';
 import { imageInfoController } from '@/features/04_ai/state/ImageInfoController';
 import { renderProgressController } from '@/features/04_ai/state/RenderProgressController';
@@ -17,7 +18,6 @@ import { createStoreReference } from '@/utils/ai/storeReference';
 import { getImageDimensions } from '@/utils/image/imageDimensions';
 import { painterStateCtrlProvider } from '../state/PainterStateController';
 import { ReplaceDialogRun } from '../state/replaceDialog';
-import { PercentRing } from './PercentRing';
 
 export interface LoadingPercentageIndicatorProps {
   readonly sourceImageIndex: number;
@@ -36,6 +36,7 @@ export function LoadingPercentageIndicator({
   const close = useCloseOverlay();
   const screen = useWindowDimensions();
   const smallStyle = useTextStyle('extraSmallInter10W400');
+  const largeStyle = useTextStyle('largeInter18W400');
   const percent = useStore(renderProgressController().store, (state) => state.stabilityRenderPercentage);
 
   const [dialog] = useState(() => {
@@ -74,7 +75,12 @@ export function LoadingPercentageIndicator({
 
   return (
     <View style={[styles.box, { width: Math.max(220, screen.width - 170) }]}>
-      <PercentRing percent={percent} radius={40} lineWidth={4} />
+      <CustomCircularPercentIndicator
+        percentage={percent}
+        radius={40}
+        lineWidth={4}
+        textStyle={{ ...largeStyle, fontSize: 18, color: colors.accent }}
+      />
       <View style={{ height: 5 }} />
       <Text style={[smallStyle, styles.working]}>AI is working...</Text>
       <View style={{ height: 30 }} />

@@ -28,36 +28,38 @@ export class PaintingGestures {
     private readonly rules: PenRules,
     private readonly onScale: (scale: number) => void,
   ) {
+    // The gesture library turns these callbacks into worklets, which keep their closure but not `this`.
+    const self = this;
     this.gesture = Gesture.Manual()
       .runOnJS(true)
       .onTouchesDown((event, manager) => {
         const startsInteraction =
-          this.strokeTouchId === undefined && event.numberOfTouches === event.changedTouches.length;
+          self.strokeTouchId === undefined && event.numberOfTouches === event.changedTouches.length;
         if (startsInteraction) {
           manager.activate();
           const first = event.changedTouches[0];
-          this.strokeTouchId = first.id;
-          this.rules.onInteractionStart(event.numberOfTouches);
-          this.target?.beginStroke(this.toContent(first));
+          self.strokeTouchId = first.id;
+          self.rules.onInteractionStart(event.numberOfTouches);
+          self.target?.beginStroke(self.toContent(first));
         }
-        this.rules.onInteractionUpdate(event.numberOfTouches);
-        this.follow(event);
+        self.rules.onInteractionUpdate(event.numberOfTouches);
+        self.follow(event);
       })
       .onTouchesMove((event) => {
-        this.rules.onInteractionUpdate(event.numberOfTouches);
-        this.follow(event);
+        self.rules.onInteractionUpdate(event.numberOfTouches);
+        self.follow(event);
       })
       .onTouchesUp((event, manager) => {
         const remaining = event.allTouches.filter(
           (touch) => !event.changedTouches.some((gone) => gone.id === touch.id),
         );
-        if (remaining.length < 2) this.pinch = undefined;
+        if (remaining.length < 2) self.pinch = undefined;
         if (remaining.length > 0) return;
-        this.finish();
+        self.finish();
         manager.end();
       })
       .onTouchesCancelled((_event, manager) => {
-        this.finish();
+        self.finish();
         manager.end();
       });
   }

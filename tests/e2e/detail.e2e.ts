@@ -1,0 +1,147 @@
+/**
+ * The detailed view in the web build: opening a design from the gallery, zooming (which locks the
+ * pager), back to 1.0 and on to the next design, and holding the compare button.
+ */
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { serveStatic, type StaticServer } from '../../scripts/staticServer';
+import { startAmplitudeServer, type AmplitudeServer } from '../support/amplitudeServer';
+import { startFirestoreServer, type FirestoreServer } from '../support/firestoreServer';
+import { launchBrowser, newPhoneContext, readHook } from './support/browser';
+import { openDesign, walkToGallery } from './support/designPath';
+import { e2eBuildDir, e2ePorts } from './support/e2eSettings';
+import { jpegPhoto } from './support/photoFixtures';
+import { startE2eRenderBackend, type E2eRenderBackend } from './support/renderBackend';
+import { eventually } from './support/eventually';
+import { doubleTap, originOf, touchGesture } from './support/touch';
+
+interface Designs {
+  files: string[];
+  styles: string[];
+  sourcePhoto: string;
+}
+
+let browser: Browser;
+let app: StaticServer;
+let firestore: FirestoreServer;
+let amplitude: AmplitudeServer;
+let backend: E2eRenderBackend;
+let photo: string;
+let context: BrowserContext;
+let page: Page;
+let cdp: CDPSession;
+/** Errors the page threw: a journey that passes with one has still gone wrong. */
+let pageErrors: string[] = [];
+
+beforeAll(async () => {
+  [browser, app, firestore, amplitude, backend, photo] = await Promise.all([
+    launchBrowser(),
+    serveStatic(e2eBuildDir),
+    startFirestoreServer(e2ePorts.firestore),
+    startAmplitudeServer(e2ePorts.amplitude),
+    startE2eRenderBackend({ pollsUntilDone: 2 }),
+    jpegPhoto(1600, 1200),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all([app?.close(), firestore?.close(), amplitude?.close(), backend?.close()]);
+});
+
+beforeEach(async () => {
+  context = await newPhoneContext(browser);
+  page = await context.newPage();
+  cdp = await context.newCDPSession(page);
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  await walkToGallery(page, app.url, { photoPath: photo }, 3);
+});
+
+afterEach(async () => {
+  await context?.close();
+  expect(pageErrors).toEqual([]);
+});
+
+const detailPage = () => readHook<number>(page, 'detailPage');
+const designs = () => readHook<Designs>(page, 'designs');
+
+/** The picture file the page at `position` shows now. */
+async function shownFile(position: number): Promise<string | null> {
+  return page.getByTestId(`detail-image-${position}`).getAttribute('aria-label');
+}
+
+/** The left edge of the page at `position` on the screen (0 when it is the page shown). */
+async function pageLeft(position: number): Promise<number> {
+  return (await originOf(page.getByTestId(`detail-page-${position}`))).x;
+}
+
+const beforeButton = () => page.getByRole('button', { name: 'Show original photo' });
+
+async function swipeLeft(): Promise<void> {
+  const pager = await originOf(page.getByTestId('detail-pager'));
+  const y = pager.y + pager.height / 2;
+  await touchGesture(cdp, [{ x: pager.x + 300, y }], [{ x: pager.x + 60, y }], { steps: 10, stepMs: 16 });
+}
+
+async function pinchOut(): Promise<void> {
+  const pager = await originOf(page.getByTestId('detail-pager'));
+  const cx = pager.x + pager.width / 2;
+  const cy = pager.y + pager.height / 2;
+  await touchGesture(
+    cdp,
+    [
+      { x: cx - 40, y: cy },
+      { x: cx + 40, y: cy },
+    ],
+    [
+      { x: cx - 130, y: cy },
+      { x: cx + 130, y: cy },
+    ],
+    { steps: 12, stepMs: 16 },
+  );
+}
+
+test('a pinch locks the pager, a double tap brings it back to 1.0, and a swipe then shows the next design', async () => {
+  const all = await designs();
+  expect(all.files.length).toBeGreaterThanOrEqual(3);
+  await openDesign(page, 1, all.files.length);
+  await eventually(detailPage, 1);
+  await eventually(() => pageLeft(1), 0);
+  await eventually(() => shownFile(1), all.files[1]);
+  await expect(page.getByTestId('detail-caption').textContent()).resolves.toBe(all.styles[1]);
+
+  await pinchOut();
+  await beforeButton().waitFor({ state: 'detached' });
+  const zoomed = await originOf(page.getByTestId('detail-image-1'));
+  expect(zoomed.width).toBeGreaterThan(390 * 1.5);
+
+  await swipeLeft();
+  await page.waitForTimeout(400);
+  expect(await detailPage()).toBe(1);
+  expect(await pageLeft(1)).toBe(0);
+
+  const pager = await originOf(page.getByTestId('detail-pager'));
+  await doubleTap(cdp, { x: pager.x + pager.width / 2, y: pager.y + pager.height / 2 });
+  await beforeButton().waitFor();
+  expect((await originOf(page.getByTestId('detail-image-1'))).width).toBeCloseTo(390, 0);
+
+  await swipeLeft();
+  await eventually(detailPage, 2);
+  await eventually(() => pageLeft(2), 0);
+  await expect(page.getByTestId('detail-caption').textContent()).resolves.toBe(all.styles[2]);
+});
+
+test('holding the compare button shows the photo, and lifting the finger the design again', async () => {
+  const all = await designs();
+  await openDesign(page, 0, all.files.length);
+  await eventually(() => shownFile(0), all.files[0]);
+  const button = await originOf(beforeButton());
+  const at = { id: 0, x: button.x + button.width / 2, y: button.y + button.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await eventually(() => shownFile(0), all.sourcePhoto);
+  await page.waitForTimeout(300);
+  expect(await shownFile(0)).toBe(all.sourcePhoto);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await eventually(() => shownFile(0), all.files[0]);
+});

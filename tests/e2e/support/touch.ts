@@ -1,0 +1,44 @@
+/** Fingers on the page through the browser's own touch input (Chrome DevTools protocol). */
+import type { CDPSession, Locator } from 'playwright-core';
+
+export interface TouchPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Where an element lies on the page; points given relative to it are moved by this much. */
+export async function originOf(locator: Locator): Promise<TouchPoint & { width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('the element is not shown');
+  return { x: box.x, y: box.y, width: box.width, height: box.height };
+}
+
+/**
+ * Fingers put down at `from`, moved in `steps` to `to` and lifted, all in page coordinates;
+ * `stepMs` apart when given (a real finger's pace), otherwise as fast as the browser takes them.
+ */
+export async function touchGesture(
+  cdp: CDPSession,
+  from: readonly TouchPoint[],
+  to: readonly TouchPoint[],
+  { steps = 8, stepMs = 0, holdMs = 0 }: { steps?: number; stepMs?: number; holdMs?: number } = {},
+): Promise<void> {
+  const points = (t: number) =>
+    from.map((start, id) => ({ id, x: start.x + (to[id].x - start.x) * t, y: start.y + (to[id].y - start.y) * t }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(0) });
+  if (holdMs > 0) await new Promise((resolve) => setTimeout(resolve, holdMs));
+  for (let step = 1; step <= steps; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(step / steps) });
+    if (stepMs > 0) await new Promise((resolve) => setTimeout(resolve, stepMs));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Two quick taps at one point. */
+export async function doubleTap(cdp: CDPSession, at: TouchPoint): Promise<void> {
+  for (let i = 0; i < 2; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 0, ...at }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  }
+}
