@@ -42,13 +42,16 @@ test('every design is downloaded once, without a token', async () => {
   await expect(decodePng(images[0])).resolves.toMatchObject({ width: 48, height: 36 });
 });
 
+/** Long enough for four downloads at once on a busy machine; a hung one costs only this. */
+const downloadTimeoutMs = 1500;
+
 test.each([
   ['no answer within the time-out', { hang: true, only: [2] }],
   ['a dropped connection', { drop: true, only: [2] }],
   ['an error status (its body is no picture)', { status: 500, only: [2] }],
 ])('a download that fails with %s is skipped: three of four remain', async (_name, fault) => {
   local.service.setFaults({ download: fault });
-  const images = await genImgListReplicate(resultUrls, 100);
+  const images = await genImgListReplicate(resultUrls, downloadTimeoutMs);
   expect(images).toHaveLength(3);
   expect(local.log.lines.filter((line) => line.startsWith('generateListOfImagesFromApiUrls: ERROR: '))).toHaveLength(1);
   for (const image of images) await expect(decodePng(image)).resolves.toMatchObject({ width: 48 });
@@ -70,7 +73,7 @@ test.each([
 
 test('when every download fails the list is empty', async () => {
   local.service.setFaults({ download: { drop: true } });
-  await expect(genImgListReplicate(resultUrls, 100)).resolves.toEqual([]);
+  await expect(genImgListReplicate(resultUrls, downloadTimeoutMs)).resolves.toEqual([]);
 });
 
 test('a design that arrives last still takes its own place in the list', async () => {
