@@ -163,11 +163,14 @@ export async function startRenderService(options: Partial<RenderServiceOptions> 
       });
   });
 
-  let lastForget = settings.now();
+  // Read from the clock at the first sweep, not at start-up: a caller's clock may only be usable
+  // once the service has been handed back to it.
+  let lastForget: number | undefined;
   const sweeper = setInterval(
     () => {
       seen.trim();
       predictions.sweep();
+      lastForget ??= settings.now();
       if (settings.now() - lastForget >= settings.retentionMs) {
         seen.forgetOlder();
         lastForget = settings.now();
