@@ -100,6 +100,9 @@ async function stroke(from: TouchPoint, to: TouchPoint, steps = 20): Promise<voi
   const area = await originOf(page.getByTestId('painting-area'));
   const at = (p: TouchPoint) => ({ x: area.x + p.x * area.width, y: area.y + p.y * area.height });
   await touchGesture(cdp, [at(from)], [at(to)], { steps, stepMs: 16, holdMs: 80 });
+  // A tap within about 300 ms of the end of a stroke is sometimes lost in the headless browser
+  // (seen on the toolbar); the journeys leave the user's usual pause before the next tap.
+  await page.waitForTimeout(400);
 }
 
 async function paintedPixels(): Promise<number> {
