@@ -61,7 +61,7 @@ afterEach(async () => {
 });
 
 const detailPage = () => readHook<number>(page, 'detailPage');
-const designs = () => readHook<Designs>(page, 'designRecord');
+const designs = () => readHook<Designs>(page, 'designLists');
 
 /** The picture file the page at `position` shows now. */
 async function shownFile(position: number): Promise<string | null> {

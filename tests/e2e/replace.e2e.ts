@@ -77,7 +77,7 @@ afterEach(async () => {
   expect(pageErrors).toEqual([]);
 });
 
-const designs = () => readHook<Designs>(page, 'designRecord');
+const designs = () => readHook<Designs>(page, 'designLists');
 const painter = () => readHook<Painter>(page, 'painter');
 const routeName = async () => (await readHook<{ name: string } | undefined>(page, 'currentRoute'))?.name;
 

@@ -38,7 +38,10 @@ import { paintingAreaSize } from './state/paintingLayout';
 import { configurePenForVisit } from './state/penSettings';
 import { painterStateCtrlProvider } from './state/PainterStateController';
 import { useImageSize } from './useImageSize';
-import './replaceTestHooks';
+
+// Only end-to-end builds carry the hooks' module (see src/app/testHooks.ts).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+if (process.env.EXPO_PUBLIC_E2E === '1') require('./replaceTestHooks');
 
 /* eslint-disable @typescript-eslint/no-require-imports -- required on demand, after Skia is ready */
 const DrawingSurface = lazySkiaComponent<DrawingSurfaceProps>(

@@ -27,7 +27,10 @@ import { StandInTopBar } from './StandInTopBar';
 import { currentScaleOf, detailMaxScale, detailMinScale, identityTransform, isAtRest } from './state/zoomTransform';
 import type { ZoomTransform } from './state/zoomTransform';
 import { ZoomGestures } from './zoomGestures';
-import '@/features/05_replace_add_object/replaceTestHooks';
+
+// Only end-to-end builds carry the hooks' module (see src/app/testHooks.ts).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+if (process.env.EXPO_PUBLIC_E2E === '1') require('@/features/05_replace_add_object/replaceTestHooks');
 
 const pageTurnMs = 250;
 
