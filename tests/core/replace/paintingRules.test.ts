@@ -11,7 +11,7 @@ import { PainterStateController } from '@/features/05_replace_add_object/state/P
 import { PenRules } from '@/features/05_replace_add_object/state/penRules';
 import { configurePenForVisit } from '@/features/05_replace_add_object/state/penSettings';
 import { thumbnailSide } from '@/features/05_replace_add_object/state/thumbnailSide';
-import { calcPlayerDimensions } from '@/features/05_replace_add_object/state/playerDimensions';
+import { calcPlayerDimensions } from '@/utils/video/calcPlayerDimensions';
 import { contentPoint, pinchScale } from '@/features/05_replace_add_object/state/viewerZoom';
 import { createMemoryPreferenceStore, PreferenceKeys } from '@/utils/preferences/PreferenceStore';
 import { TestClock } from './testClock';
