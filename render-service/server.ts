@@ -163,17 +163,17 @@ export async function startRenderService(options: Partial<RenderServiceOptions> 
       });
   });
 
-  // Read from the clock at the first sweep, not at start-up: a caller's clock may only be usable
-  // once the service has been handed back to it.
+  // The clock is first read on the first tick: a test's clock may lean on the service it is given to.
   let lastForget: number | undefined;
   const sweeper = setInterval(
     () => {
       seen.trim();
       predictions.sweep();
-      lastForget ??= settings.now();
-      if (settings.now() - lastForget >= settings.retentionMs) {
+      const now = settings.now();
+      lastForget ??= now;
+      if (now - lastForget >= settings.retentionMs) {
         seen.forgetOlder();
-        lastForget = settings.now();
+        lastForget = now;
       }
     },
     Math.max(10, Math.min(1000, settings.retentionMs)),

@@ -59,7 +59,6 @@ async function run(): Promise<BenchFigures> {
     appMsToLastDesign: appMs,
     appMsGoal: appTimeGoalMs,
     withinGoal: appMs <= appTimeGoalMs ? 'yes' : 'no',
-    appCpuMs: measured.cpuMs,
     photoBase64EncodesPerRender: photoEncodes,
     serviceImagingMs: measured.seen.imagingMs,
     bytesSentPerRender: measured.seen.bodyBytes,

@@ -1,61 +1,40 @@
 /**
  * The app's CPU during a render of about 15 seconds, as a share of its wall time: both services,
  * the Replicate model taking 15 seconds on the service's clock and the image-to-image answer
- * coming a little sooner, the app polling at its real spacing. The service runs in a child
- * process, so only the app's own work (requests, polling, JSON, Base64, logging, downloads,
- * decoding and storing the designs) is counted. Goal: at most 2 %.
+ * coming a little sooner, the app polling at its real spacing. The app's side runs in a fresh
+ * process and the service in another, so only the app's own work (requests, polling, JSON,
+ * Base64, logging, downloads, checking and storing the designs, and its garbage collection) is
+ * counted. Goal: at most 2 %.
  */
 import type { BenchCase, BenchFigures } from '../harness';
-import { setDebugSink, type DebugSink } from '@/utils/debugLog';
-import { renderOnce, writeRenderPhoto, type RenderPhoto } from '../support/renderRun';
-import { startRenderServiceProcess, type RenderServiceProcess } from '../support/renderServiceProcess';
+import { runProbe } from '../support/probeProcess';
 
-const modelMs = 15_000;
 const cpuShareGoalPercent = 2;
 
-let service: RenderServiceProcess | undefined;
-let photo: RenderPhoto | undefined;
-let previousSink: DebugSink | undefined;
-let logLines = 0;
+interface ProbeFigures {
+  readonly wallMs: number;
+  readonly cpuMs: number;
+  readonly polls: number;
+  readonly requests: number;
+  readonly logLines: number;
+}
 
 const cases: BenchCase[] = [
   {
-    name: 'render of 15 s at the real poll spacing: app CPU over wall time',
+    name: 'render of 15 s at the real poll spacing: app CPU over wall time (fresh process)',
     runs: 3,
-    sampleMemory: false,
-    async setup() {
-      // Lines are still composed and redacted as in the app; only writing them out is left out.
-      previousSink = setDebugSink(() => {
-        logLines += 1;
-      });
-      service = await startRenderServiceProcess({
-        RENDER_SERVICE_POLL_DELAY_MS: '0',
-        RENDER_SERVICE_IMAGE_TO_IMAGE_DELAY_MS: String(modelMs - 2000),
-      });
-      await service.setFaults({ modelDurationMs: modelMs });
-      photo = await writeRenderPhoto('bench-render-cpu-source');
-    },
     async run(): Promise<BenchFigures> {
-      logLines = 0;
-      const measured = await renderOnce(service!, photo!);
-      const share = (100 * measured.cpuMs) / measured.wallMs;
-      const polls = measured.seen.requests.filter((request) => request.step === 'poll').length;
+      const figures = await runProbe<ProbeFigures>('renderCpuProbe.ts', ['15000']);
+      const share = (100 * figures.cpuMs) / figures.wallMs;
       return {
-        renderWallMs: measured.wallMs,
-        appCpuMs: measured.cpuMs,
+        renderWallMs: figures.wallMs,
+        appCpuMs: figures.cpuMs,
         appCpuPercent: share,
-        goalPercent: cpuShareGoalPercent,
-        withinGoal: share <= cpuShareGoalPercent ? 'yes' : 'no',
-        polls,
-        logLines,
-        requests: measured.seen.requests.length,
+        cpuGoal: `${cpuShareGoalPercent}% ${share <= cpuShareGoalPercent ? 'met' : 'NOT met'}`,
+        polls: figures.polls,
+        logLines: figures.logLines,
+        requests: figures.requests,
       };
-    },
-    async teardown() {
-      await service?.stop();
-      service = undefined;
-      await photo?.remove();
-      if (previousSink) setDebugSink(previousSink);
     },
   },
 ];

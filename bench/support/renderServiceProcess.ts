@@ -78,24 +78,22 @@ function stopChild(child: ChildProcess): Promise<void> {
 
 export async function startRenderServiceProcess(settings: ServiceEnvironment = {}): Promise<RenderServiceProcess> {
   const secret = randomBytes(24).toString('base64url');
-  const child: ChildProcess = spawn(
-    join(root, 'node_modules', '.bin', 'tsx'),
-    [join(root, 'render-service', 'main.ts')],
-    {
-      cwd: root,
-      env: {
-        PATH: process.env.PATH ?? '',
-        HOME: process.env.HOME ?? '',
-        TMPDIR: process.env.TMPDIR ?? '',
-        NODE_ENV: 'production',
-        RENDER_SERVICE_PORT: '0',
-        RENDER_SERVICE_HOST: '127.0.0.1',
-        RENDER_SERVICE_CONTROL_SECRET: secret,
-        ...settings,
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
+  // Node itself with tsx's loader, not the tsx command: that one runs the service in a process
+  // of its own, which a kill of the command on a crash would leave running.
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(root, 'render-service', 'main.ts')], {
+    cwd: root,
+    env: {
+      PATH: process.env.PATH ?? '',
+      HOME: process.env.HOME ?? '',
+      TMPDIR: process.env.TMPDIR ?? '',
+      NODE_ENV: 'production',
+      RENDER_SERVICE_PORT: '0',
+      RENDER_SERVICE_HOST: '127.0.0.1',
+      RENDER_SERVICE_CONTROL_SECRET: secret,
+      ...settings,
     },
-  );
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const stopOnExit = () => child.kill('SIGKILL');
   process.once('exit', stopOnExit);
   let url: string;

@@ -10,7 +10,6 @@ import { startFirestoreServer, type FirestoreServer } from '../support/firestore
 import { launchBrowser, newPhoneContext, readHook } from './support/browser';
 import { openDesign, walkToGallery } from './support/designPath';
 import { e2eBuildDir, e2ePorts } from './support/e2eSettings';
-import { jpegPhoto } from './support/photoFixtures';
 import { startE2eRenderBackend, type E2eRenderBackend } from './support/renderBackend';
 import { eventually } from './support/eventually';
 import { doubleTap, originOf, touchGesture } from './support/touch';
@@ -26,7 +25,6 @@ let app: StaticServer;
 let firestore: FirestoreServer;
 let amplitude: AmplitudeServer;
 let backend: E2eRenderBackend;
-let photo: string;
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
@@ -34,13 +32,12 @@ let cdp: CDPSession;
 let pageErrors: string[] = [];
 
 beforeAll(async () => {
-  [browser, app, firestore, amplitude, backend, photo] = await Promise.all([
+  [browser, app, firestore, amplitude, backend] = await Promise.all([
     launchBrowser(),
     serveStatic(e2eBuildDir),
     startFirestoreServer(e2ePorts.firestore),
     startAmplitudeServer(e2ePorts.amplitude),
     startE2eRenderBackend({ pollsUntilDone: 2 }),
-    jpegPhoto(1600, 1200),
   ]);
 });
 
@@ -55,7 +52,7 @@ beforeEach(async () => {
   cdp = await context.newCDPSession(page);
   pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await walkToGallery(page, app.url, { photoPath: photo }, 3);
+  expect(await walkToGallery(page, app.url)).toBeGreaterThanOrEqual(3);
 });
 
 afterEach(async () => {
@@ -64,7 +61,7 @@ afterEach(async () => {
 });
 
 const detailPage = () => readHook<number>(page, 'detailPage');
-const designs = () => readHook<Designs>(page, 'designs');
+const designs = () => readHook<Designs>(page, 'designLists');
 
 /** The picture file the page at `position` shows now. */
 async function shownFile(position: number): Promise<string | null> {
@@ -105,7 +102,7 @@ async function pinchOut(): Promise<void> {
 test('a pinch locks the pager, a double tap brings it back to 1.0, and a swipe then shows the next design', async () => {
   const all = await designs();
   expect(all.files.length).toBeGreaterThanOrEqual(3);
-  await openDesign(page, 1, all.files.length);
+  await openDesign(page, 1);
   await eventually(detailPage, 1);
   await eventually(() => pageLeft(1), 0);
   await eventually(() => shownFile(1), all.files[1]);
@@ -134,7 +131,7 @@ test('a pinch locks the pager, a double tap brings it back to 1.0, and a swipe t
 
 test('holding the compare button shows the photo, and lifting the finger the design again', async () => {
   const all = await designs();
-  await openDesign(page, 0, all.files.length);
+  await openDesign(page, 0);
   await eventually(() => shownFile(0), all.files[0]);
   const button = await originOf(beforeButton());
   const at = { id: 0, x: button.x + button.width / 2, y: button.y + button.height / 2 };

@@ -15,7 +15,6 @@ import { launchBrowser, newPhoneContext, readHook } from './support/browser';
 import { openDesign, walkToGallery } from './support/designPath';
 import { e2eBuildDir, e2ePorts } from './support/e2eSettings';
 import { eventually } from './support/eventually';
-import { jpegPhoto } from './support/photoFixtures';
 import { startE2eRenderBackend, type E2eRenderBackend } from './support/renderBackend';
 import { originOf, touchGesture, type TouchPoint } from './support/touch';
 
@@ -41,7 +40,6 @@ let app: StaticServer;
 let firestore: FirestoreServer;
 let amplitude: AmplitudeServer;
 let backend: E2eRenderBackend;
-let photo: string;
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
@@ -50,13 +48,12 @@ let pageErrors: string[] = [];
 
 beforeAll(async () => {
   mkdirSync(artifacts, { recursive: true });
-  [browser, app, firestore, amplitude, backend, photo] = await Promise.all([
+  [browser, app, firestore, amplitude, backend] = await Promise.all([
     launchBrowser(),
     serveStatic(e2eBuildDir),
     startFirestoreServer(e2ePorts.firestore),
     startAmplitudeServer(e2ePorts.amplitude),
     startE2eRenderBackend({ pollsUntilDone: 2 }),
-    jpegPhoto(1600, 1200),
   ]);
 });
 
@@ -72,7 +69,7 @@ beforeEach(async () => {
   cdp = await context.newCDPSession(page);
   pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await walkToGallery(page, app.url, { photoPath: photo }, 3);
+  expect(await walkToGallery(page, app.url)).toBeGreaterThanOrEqual(3);
 });
 
 afterEach(async () => {
@@ -80,14 +77,13 @@ afterEach(async () => {
   expect(pageErrors).toEqual([]);
 });
 
-const designs = () => readHook<Designs>(page, 'designs');
+const designs = () => readHook<Designs>(page, 'designLists');
 const painter = () => readHook<Painter>(page, 'painter');
 const routeName = async () => (await readHook<{ name: string } | undefined>(page, 'currentRoute'))?.name;
 
 /** From the gallery to the painting screen of the design at `position`, past the first-visit tutorial. */
 async function openPainting(position: number): Promise<void> {
-  const count = (await designs()).files.length;
-  await openDesign(page, position, count);
+  await openDesign(page, position);
   await page.getByRole('button', { name: 'Replace Object' }).tap();
   await page.waitForURL('**/replaceObject');
   // The first visit opens the tutorial by itself.
@@ -104,6 +100,9 @@ async function stroke(from: TouchPoint, to: TouchPoint, steps = 20): Promise<voi
   const area = await originOf(page.getByTestId('painting-area'));
   const at = (p: TouchPoint) => ({ x: area.x + p.x * area.width, y: area.y + p.y * area.height });
   await touchGesture(cdp, [at(from)], [at(to)], { steps, stepMs: 16, holdMs: 80 });
+  // A tap within about 300 ms of the end of a stroke is sometimes lost in the headless browser
+  // (seen on the toolbar); the journeys leave the user's usual pause before the next tap.
+  await page.waitForTimeout(400);
 }
 
 async function paintedPixels(): Promise<number> {
@@ -186,9 +185,9 @@ test('paint, restore part, describe, watch the progress, and select a result in 
 
   // Back asks first; "No" keeps the results.
   await page.getByRole('button', { name: 'Back' }).tap();
-  await page.getByText('Results will be lost').waitFor();
+  await page.getByText('Results will be lost', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'No' }).tap();
-  await page.getByText('Results will be lost').waitFor({ state: 'detached' });
+  await page.getByText('Results will be lost', { exact: true }).waitFor({ state: 'detached' });
   expect(await routeName()).toBe('replaceObjectResults');
 
   await page.getByRole('button', { name: 'Result 2', exact: true }).tap();

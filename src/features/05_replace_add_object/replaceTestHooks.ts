@@ -10,7 +10,7 @@ import { decodeBmp } from '@/utils/image/bmpCodec';
 import { painterStateCtrlProvider } from './state/PainterStateController';
 
 function registerReplaceTestHooks(): void {
-  registerTestHook('designs', () => {
+  registerTestHook('designLists', () => {
     const info = imageInfoController().imageInfo;
     return {
       files: (info.generatedImageFiles.get(0) ?? []).map((file) => file.path),

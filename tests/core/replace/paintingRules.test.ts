@@ -9,8 +9,9 @@ import { paintingAreaSize } from '@/features/05_replace_add_object/state/paintin
 import { paintColor, transparentColor } from '@/features/05_replace_add_object/state/PainterController';
 import { PainterStateController } from '@/features/05_replace_add_object/state/PainterStateController';
 import { PenRules } from '@/features/05_replace_add_object/state/penRules';
+import { configurePenForVisit } from '@/features/05_replace_add_object/state/penSettings';
 import { thumbnailSide } from '@/features/05_replace_add_object/state/thumbnailSide';
-import { calcPlayerDimensions } from '@/features/05_replace_add_object/state/playerDimensions';
+import { calcPlayerDimensions } from '@/utils/video/calcPlayerDimensions';
 import { contentPoint, pinchScale } from '@/features/05_replace_add_object/state/viewerZoom';
 import { createMemoryPreferenceStore, PreferenceKeys } from '@/utils/preferences/PreferenceStore';
 import { TestClock } from './testClock';
@@ -101,6 +102,21 @@ describe('the zoom of the painting area', () => {
     expect(contentPoint({ x: 150, y: 100 }, { width: 200, height: 100 }, 2)).toEqual({ x: 125, y: 75 });
     expect(contentPoint({ x: 100, y: 50 }, { width: 200, height: 100 }, 0.8)).toEqual({ x: 100, y: 50 });
   });
+});
+
+describe('opening the painting screen', () => {
+  test.each([PainterAction.paint, PainterAction.erase])(
+    'sets a transparent pen of the stored size in the stored mode (%s)',
+    (mode) => {
+      const painter = new PainterStateController();
+      painter.setBrushSize(34);
+      painter.setPainterAction(mode);
+      const pen = painter.getState().painterController;
+      pen.color = paintColor;
+      configurePenForVisit(painter);
+      expect([pen.color, pen.strokeWidth, pen.mode]).toEqual([transparentColor, 34, mode]);
+    },
+  );
 });
 
 describe('a finished stroke', () => {

@@ -8,7 +8,7 @@ import { BottomSizedBox } from '@/components/layout/BottomSizedBox';
 import { useCloseOverlay } from '@/components/overlays/OverlayContext';
 import { CloseBottomSheetRow } from '@/components/sheets/CloseBottomSheetRow';
 import { useTextStyle } from '@/theme/useTextStyles';
-import { calcPlayerDimensions } from '../state/playerDimensions';
+import { calcPlayerDimensions } from '@/utils/video/calcPlayerDimensions';
 
 const tutorialClip: number = require('../../../../assets/videos/replace_object_tutorial.mp4');
 
