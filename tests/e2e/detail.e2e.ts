@@ -2,15 +2,11 @@
  * The detailed view in the web build: opening a design from the gallery, zooming (which locks the
  * pager), back to 1.0 and on to the next design, and holding the compare button.
  */
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { serveStatic, type StaticServer } from '../../scripts/staticServer';
-import { startAmplitudeServer, type AmplitudeServer } from '../support/amplitudeServer';
-import { startFirestoreServer, type FirestoreServer } from '../support/firestoreServer';
-import { launchBrowser, newPhoneContext, readHook } from './support/browser';
+import { newPhoneContext, readHook } from './support/browser';
 import { openDesign, walkToGallery } from './support/designPath';
-import { e2eBuildDir, e2ePorts } from './support/e2eSettings';
-import { startE2eRenderBackend, type E2eRenderBackend } from './support/renderBackend';
+import { journeyPeersForFile } from './support/journeyPeers';
 import { eventually } from './support/eventually';
 import { doubleTap, originOf, touchGesture } from './support/touch';
 
@@ -20,39 +16,21 @@ interface Designs {
   sourcePhoto: string;
 }
 
-let browser: Browser;
-let app: StaticServer;
-let firestore: FirestoreServer;
-let amplitude: AmplitudeServer;
-let backend: E2eRenderBackend;
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
 /** Errors the page threw: a journey that passes with one has still gone wrong. */
 let pageErrors: string[] = [];
 
-beforeAll(async () => {
-  [browser, app, firestore, amplitude, backend] = await Promise.all([
-    launchBrowser(),
-    serveStatic(e2eBuildDir),
-    startFirestoreServer(e2ePorts.firestore),
-    startAmplitudeServer(e2ePorts.amplitude),
-    startE2eRenderBackend({ pollsUntilDone: 2 }),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), firestore?.close(), amplitude?.close(), backend?.close()]);
-});
+const peers = journeyPeersForFile({ pollsUntilDone: 2 });
 
 beforeEach(async () => {
-  context = await newPhoneContext(browser);
+  context = await newPhoneContext(peers.browser);
   page = await context.newPage();
   cdp = await context.newCDPSession(page);
   pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
-  expect(await walkToGallery(page, app.url)).toBeGreaterThanOrEqual(3);
+  expect(await walkToGallery(page, peers.app.url)).toBeGreaterThanOrEqual(3);
 });
 
 afterEach(async () => {

@@ -6,16 +6,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { serveStatic, type StaticServer } from '../../scripts/staticServer';
-import { startAmplitudeServer, type AmplitudeServer } from '../support/amplitudeServer';
-import { startFirestoreServer, type FirestoreServer } from '../support/firestoreServer';
-import { launchBrowser, newPhoneContext, readHook } from './support/browser';
+import { newPhoneContext, readHook } from './support/browser';
 import { openDesign, walkToGallery } from './support/designPath';
-import { e2eBuildDir, e2ePorts } from './support/e2eSettings';
 import { eventually } from './support/eventually';
-import { startE2eRenderBackend, type E2eRenderBackend } from './support/renderBackend';
+import { journeyPeersForFile } from './support/journeyPeers';
 import { originOf, touchGesture, type TouchPoint } from './support/touch';
 
 interface Designs {
@@ -35,41 +31,26 @@ interface Painter {
 
 const artifacts = join(__dirname, 'artifacts');
 
-let browser: Browser;
-let app: StaticServer;
-let firestore: FirestoreServer;
-let amplitude: AmplitudeServer;
-let backend: E2eRenderBackend;
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
 /** Errors the page threw: a journey that passes with one has still gone wrong. */
 let pageErrors: string[] = [];
 
-beforeAll(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  [browser, app, firestore, amplitude, backend] = await Promise.all([
-    launchBrowser(),
-    serveStatic(e2eBuildDir),
-    startFirestoreServer(e2ePorts.firestore),
-    startAmplitudeServer(e2ePorts.amplitude),
-    startE2eRenderBackend({ pollsUntilDone: 2 }),
-  ]);
-});
+const peers = journeyPeersForFile({ pollsUntilDone: 2 });
 
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), firestore?.close(), amplitude?.close(), backend?.close()]);
+beforeAll(() => {
+  mkdirSync(artifacts, { recursive: true });
 });
 
 beforeEach(async () => {
-  backend.service.setFaults({});
-  context = await newPhoneContext(browser);
+  peers.backend.service.setFaults({});
+  context = await newPhoneContext(peers.browser);
   page = await context.newPage();
   cdp = await context.newCDPSession(page);
   pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
-  expect(await walkToGallery(page, app.url)).toBeGreaterThanOrEqual(3);
+  expect(await walkToGallery(page, peers.app.url)).toBeGreaterThanOrEqual(3);
 });
 
 afterEach(async () => {
@@ -144,7 +125,7 @@ test('a pinch zooms and paints nothing, so "Replace" shows "Object Not Selected"
 });
 
 test('paint, restore part, describe, watch the progress, and select a result in place of the design', async () => {
-  backend.service.setFaults({});
+  peers.backend.service.setFaults({});
   const before = await designs();
   const position = 1;
   await openPainting(position);
@@ -167,13 +148,13 @@ test('paint, restore part, describe, watch the progress, and select a result in 
   await field.waitFor();
   await field.pressSequentially('a green velvet armchair');
 
-  backend.service.setFaults({ poll: { delayMs: 400 } });
+  peers.backend.service.setFaults({ poll: { delayMs: 400 } });
   await page.getByRole('button', { name: 'Replace', exact: true }).tap();
   await page.getByText('AI is working...').waitFor();
   await eventually(async () => (await readHook<number>(page, 'replacePercentage')) >= 2, true);
 
   await page.waitForURL('**/replaceObjectResults', { timeout: 30_000 });
-  const [create] = backend.service.seen.creates.slice(-1);
+  const [create] = peers.backend.service.seen.creates.slice(-1);
   expect(create.input.prompt).toBe('a green velvet armchair');
   for (const name of ['Result 1', 'Result 2', 'Result 3', 'Original image']) {
     await page.getByRole('button', { name, exact: true }).waitFor();
@@ -223,7 +204,7 @@ test.each([
     await page.waitForURL('**/replaceObjectPropmt');
     await page.getByRole('textbox', { name: 'Describe what to replace with' }).pressSequentially('a lamp');
 
-    backend.service.setFaults(faults);
+    peers.backend.service.setFaults(faults);
     await page.getByRole('button', { name: 'Replace', exact: true }).tap();
     await page.getByText('AI is working...').waitFor();
     await page.getByText('AI is working...').waitFor({ state: 'detached', timeout: timeout - 30_000 });
