@@ -17,6 +17,9 @@ export function CustomAppIcon({ codePoint, size, color, style, testID }: CustomA
     <Text
       testID={testID}
       accessible={false}
+      // A glyph is a private-use character: screen readers would read it out (on the web too).
+      aria-hidden
+      importantForAccessibility="no"
       allowFontScaling={false}
       selectable={false}
       style={[
