@@ -263,6 +263,75 @@ describe('"Next"', () => {
   });
 });
 
+/** Plain colours of the stored photo at the centres of its four quadrants, as [r, g, b]. */
+async function storedQuadrants(stored: StoredPhoto): Promise<number[][]> {
+  const { data, info } = await sharp(Buffer.from(stored.base64, 'base64')).raw().toBuffer({ resolveWithObject: true });
+  return [
+    [1, 1],
+    [3, 1],
+    [1, 3],
+    [3, 3],
+  ].map(([qx, qy]) => {
+    const at = (Math.floor((qy * info.height) / 4) * info.width + Math.floor((qx * info.width) / 4)) * info.channels;
+    return [...data.subarray(at, at + 3)];
+  });
+}
+
+describe('a phone photo turned by its orientation tag', () => {
+  const [red, green, blue, yellow]: [number, number, number][] = [
+    [200, 40, 40],
+    [40, 200, 40],
+    [40, 40, 200],
+    [220, 220, 40],
+  ];
+
+  test('is framed and stored upright, in the ratio of the size it is shown at', async () => {
+    // Stored as a 1600 x 1200 sensor image that the tag turns a quarter clockwise to 1200 x 1600:
+    // the sensor's top left (red) then shows at the top right, its bottom left (blue) at the top left.
+    const sensor = await quadrantsPng(1600, 1200, [red, green, blue, yellow]);
+    const jpeg = await sharp(sensor).jpeg({ quality: 95 }).withMetadata({ orientation: 6 }).toBuffer();
+    await openCropScreen(fakePhoto('portrait-held.jpg', jpeg));
+
+    const framed = await waitForPhotoFramed();
+    expect(framed.photo).toEqual({ width: 1200, height: 1600 });
+    expect(framed.target).toEqual({ width: 576, height: 768 });
+    await expect(page.getByRole('button', { name: '3:4', exact: true }).getAttribute('aria-selected')).resolves.toBe(
+      'true',
+    );
+    // the photo just covers the 3:4 frame: nothing of the overlay shows through
+    for (const side of ['left', 'top', 'right', 'bottom'] as const) {
+      expect(framed.imageRect[side]).toBeCloseTo(framed.cropRect[side], 6);
+    }
+
+    await page.getByRole('button', { name: 'Next' }).tap();
+    await page.waitForURL('**/selectSpaceType');
+    const stored = (await storedPhoto())!;
+    expect([stored.dimensions, stored.ratio]).toEqual([[896, 1152], 'portrait']);
+    const colours = await storedQuadrants(stored);
+    [blue, red, yellow, green].forEach((expected, i) =>
+      expected.forEach((channel, c) => expect(Math.abs(colours[i][c] - channel)).toBeLessThan(12)),
+    );
+  });
+
+  test('a tag the measurement does not honour is not honoured in the framing either', async () => {
+    // PNG's orientation chunk: browsers turn the picture by it, the app's measurement does not.
+    const png = await sharp(await quadrantsPng(1600, 1200, [red, green, blue, yellow]))
+      .withMetadata({ orientation: 6 })
+      .png()
+      .toBuffer();
+    await openCropScreen(fakePhoto('tagged.png', png));
+
+    const framed = await waitForPhotoFramed();
+    expect(framed.photo).toEqual({ width: 1600, height: 1200 });
+    expect(framed.target).toEqual({ width: 768, height: 576 });
+    await page.getByRole('button', { name: 'Next' }).tap();
+    await page.waitForURL('**/selectSpaceType');
+    const stored = (await storedPhoto())!;
+    expect([stored.dimensions, stored.ratio]).toEqual([[1152, 896], 'landscape']);
+    expect(await storedQuadrants(stored)).toEqual([red, green, blue, yellow]);
+  });
+});
+
 describe('going back', () => {
   test('back, then cancelling the chooser, lands on home with the image store emptied', async () => {
     await openCropScreen(cameraPhoto);
