@@ -190,6 +190,26 @@ describe('framing a photo', () => {
     expect(centre(resized.cropRect).y).toBeCloseTo(centre(first.cropRect).y, 6);
   });
 
+  test('the corner handles are drawn whole where the crop rectangle meets the canvas edges', async () => {
+    await openCropScreen(cameraPhoto);
+    const { cropRect } = await waitForPhotoFramed();
+    expect(cropRect.left).toBe(0); // the 4:3 rectangle spans the canvas's width
+    const origin = await surfaceOrigin();
+    /** The colour on screen 1 point outside the canvas, beside each handle's upright stroke. */
+    const besideHandle = async (x: number, y: number) => {
+      const shot = await page.screenshot({
+        clip: { x: origin.x + x - 0.5, y: origin.y + y - 0.5, width: 1, height: 1 },
+      });
+      const { data } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+      return [...data.subarray(0, 3)];
+    };
+    await expect(besideHandle(cropRect.left - 1, cropRect.top + 10)).resolves.toEqual([245, 245, 245]);
+    await expect(besideHandle(cropRect.right + 1, cropRect.bottom - 10)).resolves.toEqual([245, 245, 245]);
+    // further out, and beside the crop rectangle's other corners, the screen stays black
+    await expect(besideHandle(cropRect.left - 4, cropRect.top + 10)).resolves.toEqual([0, 0, 0]);
+    await expect(besideHandle(cropRect.right + 1, cropRect.top + 10)).resolves.toEqual([0, 0, 0]);
+  });
+
   test('a drag on a photo that just covers the frame leaves it where it is', async () => {
     await openCropScreen(cameraPhoto);
     const first = await waitForPhotoFramed();
