@@ -219,6 +219,34 @@ describe('framing a photo', () => {
   });
 });
 
+describe('on a short phone', () => {
+  test('the crop area gives way so that the ratios and "Next" stay on screen, clear of each other', async () => {
+    await context.close();
+    context = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    page = await context.newPage();
+    await openCropScreen(cameraPhoto);
+    const framed = await waitForPhotoFramed();
+    const boxOf = async (name: string) => (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+    const surface = (await page.getByTestId('crop-surface').boundingBox())!;
+    const next = await boxOf('Next');
+    const ratios = await Promise.all(['4:3', '3:4', '1:1'].map(boxOf));
+    // the space under "Next" is kept, and the ratio labels do not touch it
+    expect(next.y + next.height).toBeLessThanOrEqual(667 - 20 + 0.5);
+    for (const ratio of ratios) {
+      expect(ratio.y).toBeGreaterThan(surface.y + surface.height);
+      expect(ratio.y + ratio.height).toBeLessThan(next.y);
+    }
+    // the framing follows the smaller canvas
+    expect(surface.height).toBeLessThan(0.7 * 667);
+    expect(framed.cropRect.right - framed.cropRect.left).toBeCloseTo(surface.width, 6);
+  });
+});
+
 describe('"Next"', () => {
   test.each([
     ['the proposed 4:3', [1152, 896], 'landscape', undefined],
