@@ -152,6 +152,7 @@ describe('framing a photo', () => {
     await openCropScreen(cameraPhoto);
     const first = await waitForPhotoFramed();
     expect(first.photo).toEqual({ width: 4032, height: 3024 });
+    await expect(page.getByRole('img', { name: 'Photo to frame' }).count()).resolves.toBe(1);
     expect(first.imageRect).toEqual(first.cropRect);
 
     const c = centre(first.cropRect);
