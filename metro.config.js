@@ -22,4 +22,12 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = `settings-${buildSettingsDigest(process.env)}`;
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
 
+// Modules of the web bundle are evaluated when first used rather than all before the first
+// screen: most of the bundle serves later screens, and evaluating it first delays the first text.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const result = await getTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return result;
+  return { ...result, transform: { ...result.transform, inlineRequires: true } };
+};
 module.exports = config;

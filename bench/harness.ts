@@ -28,6 +28,12 @@ export interface BenchCase extends BenchJob {
   baselines?: BaselineJob[];
   /** Measured runs (after one warm-up); BENCH_RUNS overrides. */
   runs?: number;
+  /**
+   * Whether memory is sampled every 2 ms while the case runs (the default). The sampling costs
+   * some 6 % of a core, so a case that measures this process's CPU turns it off; memory is
+   * then read after each run only.
+   */
+  sampleMemory?: boolean;
 }
 
 export interface BenchResult {
@@ -63,6 +69,7 @@ function collectGarbage(): void {
 export async function measureInterleaved(
   jobs: readonly { name: string; job: BenchJob }[],
   runs: number,
+  sampleMemory = true,
 ): Promise<BenchResult[]> {
   const states = jobs.map(() => ({ times: [] as number[], figures: {} as BenchFigures, rss: 0, heap: 0 }));
   let current = -1;
@@ -73,7 +80,7 @@ export async function measureInterleaved(
     state.rss = Math.max(state.rss, usage.rss);
     state.heap = Math.max(state.heap, usage.heapUsed + usage.external + usage.arrayBuffers);
   };
-  const timer = setInterval(sample, 2);
+  const timer = sampleMemory ? setInterval(sample, 2) : undefined;
   try {
     for (const { job } of jobs) await job.setup?.();
     // Warm-up: first-use costs (JIT, lazy tables) stay out of the figures.
@@ -183,6 +190,7 @@ export async function runCases(cases: BenchCase[]): Promise<void> {
         ...references.map((reference) => ({ name: `  baseline: ${reference.name ?? 'reference'}`, job: reference })),
       ],
       runs,
+      benchCase.sampleMemory ?? true,
     );
     rows.push({ result: ours });
     others.forEach((result, index) =>

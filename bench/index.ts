@@ -6,11 +6,13 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { runCases, type BenchCase } from './harness';
+import { removeRunDirectoryOnExit } from './support/scratchFiles';
 import { installSkiaOnCanvasKit } from './support/skiaOnNode';
 
 async function main(): Promise<void> {
   // Core modules import Skia: give them CanvasKit before any case module is loaded.
   await installSkiaOnCanvasKit();
+  await removeRunDirectoryOnExit();
   const filter = process.argv[2] ?? '';
   const directory = join(__dirname, 'cases');
   const files = readdirSync(directory)

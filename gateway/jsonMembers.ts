@@ -74,7 +74,11 @@ function readObject(bytes: Buffer, at: number, depth: number): { members: JsonMe
   for (;;) {
     if (bytes[i] !== QUOTE) throw new NotAJsonObject('a name is missing');
     const nameEnd = skipString(bytes, i);
-    const name = JSON.parse(bytes.toString('utf8', i, nameEnd)) as string;
+    // Most names hold no escape and are read as they stand; the others are decoded as JSON decodes them.
+    const escaped = bytes.subarray(i, nameEnd).includes(BACKSLASH);
+    const name = escaped
+      ? (JSON.parse(bytes.toString('utf8', i, nameEnd)) as string)
+      : bytes.toString('utf8', i + 1, nameEnd - 1);
     if (names.has(name)) throw new NotAJsonObject(`"${name}" is given twice`);
     names.add(name);
     i = skipSpace(bytes, nameEnd);

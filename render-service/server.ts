@@ -163,14 +163,17 @@ export async function startRenderService(options: Partial<RenderServiceOptions> 
       });
   });
 
-  let lastForget = settings.now();
+  // The clock is first read on the first tick: a test's clock may lean on the service it is given to.
+  let lastForget: number | undefined;
   const sweeper = setInterval(
     () => {
       seen.trim();
       predictions.sweep();
-      if (settings.now() - lastForget >= settings.retentionMs) {
+      const now = settings.now();
+      lastForget ??= now;
+      if (now - lastForget >= settings.retentionMs) {
         seen.forgetOlder();
-        lastForget = settings.now();
+        lastForget = now;
       }
     },
     Math.max(10, Math.min(1000, settings.retentionMs)),

@@ -3,7 +3,7 @@
  * build carries the test hooks.
  *
  * Builds, in the order in which a stale transform cache would leak settings: the end-to-end build
- * (into dist-e2e, reused by `npm run test:e2e -- --no-build`), then two production builds with
+ * (into dist-e2e; unchanged settings come from the transform cache), then two production builds with
  * different settings, the second changing one value and leaving two out. Each bundle must hold
  * its own values and none of the others'; the production bundles must hold no module of the test
  * hooks. Unchanged settings rebuild from the transform cache, so a second run is quick.

@@ -5,6 +5,8 @@
  */
 import { Agent } from 'node:http';
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { create as createHttpClient } from 'axios';
 import { Jimp } from 'jimp';
@@ -25,9 +27,11 @@ const headers = { Authorization: `Token ${defaultReplicateToken}` };
 let service: RenderService | undefined;
 let image = '';
 let round = 0;
+let clock = Date.now();
+const retentionMs = 60_000;
 
-async function photoDataUri(): Promise<string> {
-  const png = await (await Jimp.fromBuffer(Buffer.from(photoLikeJpeg(1024, 768)))).getBuffer('image/png');
+async function photoDataUri(width = 1024, height = 768): Promise<string> {
+  const png = await (await Jimp.fromBuffer(Buffer.from(photoLikeJpeg(width, height)))).getBuffer('image/png');
   return `data:application/octet-stream;base64,${png.toString('base64')}`;
 }
 
@@ -45,10 +49,17 @@ function quantileOf(values: number[], q: number): number {
 
 const mb = (bytes: number) => bytes / (1024 * 1024);
 
-function heapMb(): number {
-  (globalThis as { gc?: () => void }).gc?.();
+/** A full collection before each reading, so the figure is what is still held, not what awaits collection. */
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+/** Buffers' memory is returned in the background after a collection, so a second one follows a pause. */
+async function heapMb(): Promise<number> {
+  collectGarbage();
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  collectGarbage();
   const usage = process.memoryUsage();
-  return mb(usage.heapUsed + usage.external + usage.arrayBuffers);
+  return mb(usage.heapUsed + usage.external);
 }
 
 const cases: BenchCase[] = [
@@ -82,28 +93,32 @@ const cases: BenchCase[] = [
     },
   },
   {
-    name: 'render service: 500 finished predictions, then left alone',
+    name: 'render service: 500 finished predictions (256 x 192), then left alone',
     runs: 3,
     async setup() {
-      service = await startRenderService({ pollsUntilDone: 1, retentionMs: 2000 });
-      image = await photoDataUri();
+      // The service's clock is moved on by hand, so all 500 are held until the run lets them go.
+      service = await startRenderService({ pollsUntilDone: 1, retentionMs, now: () => clock });
+      // A small photo and a prompt of its own per prediction: 500 sets of pictures, each made quickly.
+      image = await photoDataUri(256, 192);
     },
     async run() {
-      const before = heapMb();
+      const before = await heapMb();
       for (let batch = 0; batch < 10; batch += 1) {
         await Promise.all(
           Array.from({ length: 50 }, async () => {
-            const created = await create('a *zen* room');
+            const created = await create(`a *zen* room, ${Math.random()}`);
             await http.get(created.data.urls.get, { headers });
           }),
         );
       }
       const held = service!.holding().predictions;
-      const finishedMb = heapMb();
-      while (service!.holding().predictions > 0 || service!.holding().seenEntries > 0) {
-        await new Promise((resolve) => setTimeout(resolve, 20));
+      const finishedMb = await heapMb();
+      // Entries of what was seen go one interval after the predictions: each is kept one to two intervals.
+      for (const left of [() => service!.holding().predictions, () => service!.holding().seenEntries]) {
+        clock += retentionMs + 1;
+        while (left() > 0) await new Promise((resolve) => setTimeout(resolve, 20));
       }
-      return { heapBeforeMb: before, heapFinishedMb: finishedMb, heapDroppedMb: heapMb(), predictionsHeld: held };
+      return { heapBeforeMb: before, heapFinishedMb: finishedMb, heapDroppedMb: await heapMb(), predictionsHeld: held };
     },
     async teardown() {
       await service?.close();

@@ -1,9 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { serveStatic, type StaticServer } from '../../scripts/staticServer';
-import { startAmplitudeServer, type AmplitudeServer } from '../support/amplitudeServer';
-import { startFirestoreServer, type FirestoreServer } from '../support/firestoreServer';
-import { launchBrowser, newPhoneContext } from './support/browser';
+import { newPhoneContext } from './support/browser';
 import {
   currentRouteName,
   galleryThumbnails,
@@ -14,35 +11,16 @@ import {
   tapButton,
   waitForThumbnails,
 } from './support/designJourney';
-import { e2eBuildDir, e2ePorts } from './support/e2eSettings';
-import { startE2eRenderBackend, type E2eRenderBackend } from './support/renderBackend';
+import { journeyPeersForFile } from './support/journeyPeers';
 
-let browser: Browser;
-let app: StaticServer;
-let firestore: FirestoreServer;
-let amplitude: AmplitudeServer;
-let backend: E2eRenderBackend;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  [browser, app, firestore, amplitude, backend] = await Promise.all([
-    launchBrowser(),
-    serveStatic(e2eBuildDir),
-    startFirestoreServer(e2ePorts.firestore),
-    startAmplitudeServer(e2ePorts.amplitude),
-    startE2eRenderBackend(),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), firestore?.close(), amplitude?.close(), backend?.close()]);
-});
+const peers = journeyPeersForFile();
 
 beforeEach(async () => {
-  backend.service.setFaults({});
-  context = await newPhoneContext(browser);
+  peers.backend.service.setFaults({});
+  context = await newPhoneContext(peers.browser);
   page = await context.newPage();
 });
 
@@ -55,8 +33,8 @@ const popup = () => page.getByTestId('standard-popup');
 describe('designing a room', () => {
   test('a photo goes through crop, room and style; the loading screen counts; the gallery shows eight designs', async () => {
     // Stability answers first, Replicate some seconds later, so both stages can be seen.
-    backend.service.setFaults({ stability: { delayMs: 2500 }, modelDurationMs: 7000 });
-    await photoToStyleScreen(page, app.url, 'Kitchen');
+    peers.backend.service.setFaults({ stability: { delayMs: 2500 }, modelDurationMs: 7000 });
+    await photoToStyleScreen(page, peers.app.url, 'Kitchen');
     await page.getByText('Original kitchen').waitFor();
     await startRenderIn(page, 'Japandi');
 
@@ -93,12 +71,12 @@ describe('designing a room', () => {
       isStabilityError: false,
     });
     // The first render asks Replicate about the kitchen in the chosen style.
-    expect(backend.service.seen.creates.at(-1)?.input.prompt).toMatch(/japandi/i);
+    expect(peers.backend.service.seen.creates.at(-1)?.input.prompt).toMatch(/japandi/i);
   });
 
   test('the back action stays; "Cancel" before any design returns to the style screen with nothing stored', async () => {
-    backend.service.setFaults({ stability: { hang: true }, modelDurationMs: 120_000 });
-    await photoToStyleScreen(page, app.url);
+    peers.backend.service.setFaults({ stability: { hang: true }, modelDurationMs: 120_000 });
+    await photoToStyleScreen(page, peers.app.url);
     await startRenderIn(page, 'Rustic');
     await page.getByText('Processing...').waitFor();
     // The system back action does not leave the loading screen.
@@ -119,8 +97,8 @@ describe('designing a room', () => {
   test('"Cancel" once the first service has delivered goes to the gallery with those designs', async () => {
     // Stability fails at once. Replicate's designs are stored one after another, and a slowed
     // processor keeps the loading screen up while they are: "Cancel" falls between two of them.
-    backend.service.setFaults({ stability: { status: 500 } });
-    await photoToStyleScreen(page, app.url);
+    peers.backend.service.setFaults({ stability: { status: 500 } });
+    await photoToStyleScreen(page, peers.app.url);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
     await startRenderIn(page, 'Tropical');
@@ -146,8 +124,8 @@ describe('designing a room', () => {
   });
 
   test('both services failing returns to the style screen with nothing stored', async () => {
-    backend.service.setFaults({ create: { status: 500 }, stability: { status: 500 } });
-    await photoToStyleScreen(page, app.url);
+    peers.backend.service.setFaults({ create: { status: 500 }, stability: { status: 500 } });
+    await photoToStyleScreen(page, peers.app.url);
     await startRenderIn(page, 'Victorian');
 
     await page.waitForURL('**/selectDesignStyle', { timeout: 30_000 });

@@ -1,9 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { serveStatic, type StaticServer } from '../../scripts/staticServer';
-import { startAmplitudeServer, type AmplitudeServer } from '../support/amplitudeServer';
-import { startFirestoreServer, type FirestoreServer } from '../support/firestoreServer';
-import { launchBrowser, newPhoneContext } from './support/browser';
+import { newPhoneContext } from './support/browser';
 import {
   currentRouteName,
   galleryThumbnails,
@@ -14,35 +11,16 @@ import {
   tapButton,
   waitForThumbnails,
 } from './support/designJourney';
-import { e2eBuildDir, e2ePorts } from './support/e2eSettings';
-import { startE2eRenderBackend, type E2eRenderBackend } from './support/renderBackend';
+import { journeyPeersForFile } from './support/journeyPeers';
 
-let browser: Browser;
-let app: StaticServer;
-let firestore: FirestoreServer;
-let amplitude: AmplitudeServer;
-let backend: E2eRenderBackend;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  [browser, app, firestore, amplitude, backend] = await Promise.all([
-    launchBrowser(),
-    serveStatic(e2eBuildDir),
-    startFirestoreServer(e2ePorts.firestore),
-    startAmplitudeServer(e2ePorts.amplitude),
-    startE2eRenderBackend(),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), firestore?.close(), amplitude?.close(), backend?.close()]);
-});
+const peers = journeyPeersForFile();
 
 beforeEach(async () => {
-  backend.service.setFaults({});
-  context = await newPhoneContext(browser);
+  peers.backend.service.setFaults({});
+  context = await newPhoneContext(peers.browser);
   page = await context.newPage();
 });
 
@@ -55,7 +33,7 @@ const sheet = () => page.getByTestId('bottom-sheet');
 
 /** A finished first render of eight designs in `style`, shown in the gallery. */
 async function galleryOfEight(style: string): Promise<void> {
-  await photoToStyleScreen(page, app.url);
+  await photoToStyleScreen(page, peers.app.url);
   await startRenderIn(page, style);
   await page.waitForURL('**/generatedImages', { timeout: 20_000 });
   await waitForThumbnails(page, 8);
@@ -81,7 +59,7 @@ describe('the results gallery', () => {
   test('another style adds designs while the gallery stays; delete asks, "Cancel" keeps, "Delete" removes one', async () => {
     await galleryOfEight('Bohemian');
 
-    backend.service.setFaults({ stability: { delayMs: 1500 } });
+    peers.backend.service.setFaults({ stability: { delayMs: 1500 } });
     await tapButton(page, 'more designs');
     await page.getByText('Add design style').waitFor();
     await page.waitForTimeout(400);

@@ -2,16 +2,11 @@
  * The detailed view in the web build: opening a design from the gallery, zooming (which locks the
  * pager), back to 1.0 and on to the next design, and holding the compare button.
  */
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { serveStatic, type StaticServer } from '../../scripts/staticServer';
-import { startAmplitudeServer, type AmplitudeServer } from '../support/amplitudeServer';
-import { startFirestoreServer, type FirestoreServer } from '../support/firestoreServer';
-import { launchBrowser, newPhoneContext, readHook } from './support/browser';
+import { newPhoneContext, readHook } from './support/browser';
 import { openDesign, walkToGallery } from './support/designPath';
-import { e2eBuildDir, e2ePorts } from './support/e2eSettings';
-import { jpegPhoto } from './support/photoFixtures';
-import { startE2eRenderBackend, type E2eRenderBackend } from './support/renderBackend';
+import { journeyPeersForFile } from './support/journeyPeers';
 import { eventually } from './support/eventually';
 import { doubleTap, originOf, touchGesture } from './support/touch';
 
@@ -21,45 +16,30 @@ interface Designs {
   sourcePhoto: string;
 }
 
-let browser: Browser;
-let app: StaticServer;
-let firestore: FirestoreServer;
-let amplitude: AmplitudeServer;
-let backend: E2eRenderBackend;
-let photo: string;
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
+/** Errors the page threw: a journey that passes with one has still gone wrong. */
+let pageErrors: string[] = [];
 
-beforeAll(async () => {
-  [browser, app, firestore, amplitude, backend, photo] = await Promise.all([
-    launchBrowser(),
-    serveStatic(e2eBuildDir),
-    startFirestoreServer(e2ePorts.firestore),
-    startAmplitudeServer(e2ePorts.amplitude),
-    startE2eRenderBackend({ pollsUntilDone: 2 }),
-    jpegPhoto(1600, 1200),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), firestore?.close(), amplitude?.close(), backend?.close()]);
-});
+const peers = journeyPeersForFile({ pollsUntilDone: 2 });
 
 beforeEach(async () => {
-  context = await newPhoneContext(browser);
+  context = await newPhoneContext(peers.browser);
   page = await context.newPage();
   cdp = await context.newCDPSession(page);
-  await walkToGallery(page, app.url, { photoPath: photo }, 3);
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  expect(await walkToGallery(page, peers.app.url)).toBeGreaterThanOrEqual(3);
 });
 
 afterEach(async () => {
   await context?.close();
+  expect(pageErrors).toEqual([]);
 });
 
 const detailPage = () => readHook<number>(page, 'detailPage');
-const designs = () => readHook<Designs>(page, 'designs');
+const designs = () => readHook<Designs>(page, 'designLists');
 
 /** The picture file the page at `position` shows now. */
 async function shownFile(position: number): Promise<string | null> {
@@ -100,7 +80,7 @@ async function pinchOut(): Promise<void> {
 test('a pinch locks the pager, a double tap brings it back to 1.0, and a swipe then shows the next design', async () => {
   const all = await designs();
   expect(all.files.length).toBeGreaterThanOrEqual(3);
-  await openDesign(page, 1, all.files.length);
+  await openDesign(page, 1);
   await eventually(detailPage, 1);
   await eventually(() => pageLeft(1), 0);
   await eventually(() => shownFile(1), all.files[1]);
@@ -129,7 +109,7 @@ test('a pinch locks the pager, a double tap brings it back to 1.0, and a swipe t
 
 test('holding the compare button shows the photo, and lifting the finger the design again', async () => {
   const all = await designs();
-  await openDesign(page, 0, all.files.length);
+  await openDesign(page, 0);
   await eventually(() => shownFile(0), all.files[0]);
   const button = await originOf(beforeButton());
   const at = { id: 0, x: button.x + button.width / 2, y: button.y + button.height / 2 };

@@ -1,11 +1,8 @@
 import { readFile } from 'node:fs/promises';
 
-import type { Browser, BrowserContext, Download, Page } from 'playwright-core';
+import type { BrowserContext, Download, Page } from 'playwright-core';
 
-import { serveStatic, type StaticServer } from '../../scripts/staticServer';
-import { startAmplitudeServer, type AmplitudeServer } from '../support/amplitudeServer';
-import { startFirestoreServer, type FirestoreServer } from '../support/firestoreServer';
-import { launchBrowser, newPhoneContext } from './support/browser';
+import { newPhoneContext } from './support/browser';
 import {
   currentRouteName,
   photoToStyleScreen,
@@ -14,35 +11,17 @@ import {
   tapButton,
   waitForThumbnails,
 } from './support/designJourney';
-import { e2eBuildDir, e2eBuildEnv, e2ePorts } from './support/e2eSettings';
-import { startE2eRenderBackend, type E2eRenderBackend } from './support/renderBackend';
+import { e2eBuildEnv } from './support/e2eSettings';
+import { journeyPeersForFile } from './support/journeyPeers';
 
-let browser: Browser;
-let app: StaticServer;
-let firestore: FirestoreServer;
-let amplitude: AmplitudeServer;
-let backend: E2eRenderBackend;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  [browser, app, firestore, amplitude, backend] = await Promise.all([
-    launchBrowser(),
-    serveStatic(e2eBuildDir),
-    startFirestoreServer(e2ePorts.firestore),
-    startAmplitudeServer(e2ePorts.amplitude),
-    startE2eRenderBackend(),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), firestore?.close(), amplitude?.close(), backend?.close()]);
-});
+const peers = journeyPeersForFile();
 
 beforeEach(async () => {
-  backend.service.setFaults({});
-  context = await newPhoneContext(browser);
+  peers.backend.service.setFaults({});
+  context = await newPhoneContext(peers.browser);
   page = await context.newPage();
 });
 
@@ -53,7 +32,7 @@ afterEach(async () => {
 const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 async function galleryOfEight(style: string): Promise<void> {
-  await photoToStyleScreen(page, app.url);
+  await photoToStyleScreen(page, peers.app.url);
   await startRenderIn(page, style);
   await page.waitForURL('**/generatedImages', { timeout: 20_000 });
   await waitForThumbnails(page, 8);
@@ -136,7 +115,7 @@ describe('start over from the top bar', () => {
 
 describe('the top menu', () => {
   async function styleScreen(): Promise<void> {
-    await photoToStyleScreen(page, app.url);
+    await photoToStyleScreen(page, peers.app.url);
   }
 
   test.each([
@@ -167,7 +146,7 @@ describe('the top menu', () => {
         true,
       );
     });
-    await photoToStyleScreen(page, app.url);
+    await photoToStyleScreen(page, peers.app.url);
     await openMenuEntry('Contact us');
     await page.waitForFunction(() => (window as unknown as { __openedLinks: string[] }).__openedLinks.length > 0);
     const [address] = await page.evaluate(() => (window as unknown as { __openedLinks: string[] }).__openedLinks);

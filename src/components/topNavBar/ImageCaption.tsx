@@ -22,7 +22,7 @@ export function ImageCaption({ sourceImageIndex, generatedImageIndex, color }: I
   useStore(controller.store, (state) => (state.status === 'data' ? state.revision : -1));
   const style = useTextStyle('mediumInter15W400');
   return (
-    <Text accessibilityRole="text" style={[style, { color }]} numberOfLines={1}>
+    <Text testID="detail-caption" accessibilityRole="text" style={[style, { color }]} numberOfLines={1}>
       {captionOf(controller.imageInfo, sourceImageIndex, generatedImageIndex)}
     </Text>
   );

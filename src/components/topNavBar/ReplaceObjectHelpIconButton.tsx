@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
 import { showCustomBottomSheet } from '@/components/overlays/presenters';
-import { ReplaceObjectHelpBottomSheet } from '@/features/05_replace_add_object/ReplaceObjectHelpBottomSheet';
+import { ReplaceObjectHelpBottomSheet } from '@/features/05_replace_add_object/components/ReplaceObjectHelpBottomSheet';
 import { colors } from '@/theme/colors';
 import { HelpOutlineIcon } from './platformIcons';
 

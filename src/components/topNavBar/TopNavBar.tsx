@@ -2,12 +2,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TopNavBarType } from '@/constants/enums';
+import { painterStateCtrlProvider } from '@/features/05_replace_add_object/state/PainterStateController';
+import { replaceObjectBack } from '@/features/05_replace_add_object/state/paintingActions';
+import { pop } from '@/routing/navigation';
 import { colors } from '@/theme/colors';
 import { useTextStyle } from '@/theme/useTextStyles';
 import { CustomBackButton } from './CustomBackButton';
 import { DeleteImageButton } from './DeleteImageButton';
 import { ImageCaption } from './ImageCaption';
-import { replaceObjectBack } from './replaceObjectBack';
 import { ReplaceObjectHelpIconButton } from './ReplaceObjectHelpIconButton';
 import { SaveImagesButton } from './SaveImagesButton';
 import { StartOverButton } from './StartOverButton';
@@ -87,7 +89,9 @@ export function TopNavBar({
       );
       break;
     case TopNavBarType.replaceObject:
-      left = <CustomBackButton isLight={isLight} onBack={() => replaceObjectBack(true)} />;
+      left = (
+        <CustomBackButton isLight={isLight} onBack={() => replaceObjectBack(painterStateCtrlProvider(), true, pop)} />
+      );
       centre = centredTitle('Replace');
       right = (
         <View style={styles.group}>
@@ -97,7 +101,9 @@ export function TopNavBar({
       );
       break;
     case TopNavBarType.replaceObjectPrompt:
-      left = <CustomBackButton isLight={isLight} onBack={() => replaceObjectBack(false)} />;
+      left = (
+        <CustomBackButton isLight={isLight} onBack={() => replaceObjectBack(painterStateCtrlProvider(), false, pop)} />
+      );
       centre = centredTitle('Replace');
       break;
     default:

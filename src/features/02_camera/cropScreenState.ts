@@ -14,7 +14,6 @@ import { go, push } from '@/routing/navigation';
 import { ChangeNotifier } from '@/utils/image_crop/ChangeNotifier';
 import { CropController } from '@/utils/image_crop/CropController';
 import type { ImageCropError } from '@/utils/image_crop/ImageCropError';
-import { testHookOfCrop } from './crop/cropTestHook';
 import { displayedPhotoProvider, type DisplayedPhoto } from './crop/displayedPhoto';
 import { _onBack } from './state/backFromCrop';
 import { chooseReplacementPhoto } from './chooseReplacementPhoto';
@@ -46,7 +45,11 @@ export class CropScreenState extends ChangeNotifier {
       onDone: (rendered) => this._onDone(rendered),
       onError: (error) => this._onError(error),
     });
-    this.unregisterTestHook = testHookOfCrop(this.controller);
+    // Only end-to-end builds carry the hook's module (see src/app/testHooks.ts).
+    this.unregisterTestHook =
+      process.env.EXPO_PUBLIC_E2E === '1'
+        ? require('./crop/cropTestHook').testHookOfCrop(this.controller) // eslint-disable-line @typescript-eslint/no-require-imports
+        : () => {};
   }
 
   get currentAspectRatio(): CustomAspectRatio {

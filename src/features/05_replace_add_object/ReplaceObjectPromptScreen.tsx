@@ -3,20 +3,18 @@ import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TopNavBarType } from '@/constants/enums';
 import { BigButton } from '@/components/buttons/BigButton';
 import { showCustomGeneralDialog } from '@/components/overlays/presenters';
 import { AnalyticsEvents } from '@/constants/analyticsEvents';
 import { GlobalVars } from '@/constants/globalVars';
-import { StandInTopBar } from '@/features/04_ai/detailed_view/StandInTopBar';
-import { pop } from '@/routing/navigation';
+import { TopNavBar } from '@/components/topNavBar/TopNavBar';
 import { useRouteArgument } from '@/routing/useRouteArgument';
 import { CancelToken } from '@/services/http/CancelToken';
 import { colors } from '@/theme/colors';
 import { withWeight } from '@/theme/TextStyles';
 import { useTextStyle } from '@/theme/useTextStyles';
 import { LoadingPercentageIndicator } from './components/LoadingPercentageIndicator';
-import { replaceObjectBack } from './state/paintingActions';
-import { painterStateCtrlProvider } from './state/PainterStateController';
 import { promptFieldLines } from './state/promptField';
 
 export function ReplaceObjectPromptScreen() {
@@ -58,10 +56,7 @@ export function ReplaceObjectPromptScreen() {
         <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} />
         <View style={styles.gap20} />
         <View style={styles.bar}>
-          <StandInTopBar
-            title="Replace"
-            onBack={() => replaceObjectBack(painterStateCtrlProvider(), false, () => pop())}
-          />
+          <TopNavBar type={TopNavBarType.replaceObjectPrompt} />
         </View>
         <View style={{ height: 40 }} />
         <View pointerEvents="box-none" style={[styles.card, { width: screen.width - 40 }]}>

@@ -7,6 +7,7 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { TopNavBarType } from '@/constants/enums';
 import { BigButton } from '@/components/buttons/BigButton';
 import { BottomSizedBox } from '@/components/layout/BottomSizedBox';
 import { ResultsWillBeLostPopup, SomethingWentWrongPopup } from '@/components/popups/popupCatalogue';
@@ -16,7 +17,7 @@ import { aiConfigController } from '@/features/04_ai/state/AiConfigController';
 import { systemClock } from '@/features/04_ai/state/clock';
 import { detailPagePosition } from '@/features/04_ai/state/detailPagePosition';
 import { imageInfoController } from '@/features/04_ai/state/ImageInfoController';
-import { StandInTopBar } from '@/features/04_ai/detailed_view/StandInTopBar';
+import { TopNavBar } from '@/components/topNavBar/TopNavBar';
 import { useDisplayableUri } from '@/features/04_ai/useDisplayableUri';
 import { ZoomableView } from '@/features/04_ai/detailed_view/ZoomableView';
 import { go, pop } from '@/routing/navigation';
@@ -98,7 +99,7 @@ export function ReplaceObjectResultsScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={styles.gap20} />
-      <StandInTopBar title="Replace" onBack={() => void onBack()} />
+      <TopNavBar type={TopNavBarType.withBackButton} onBack={() => void onBack()} hideActions title="Replace" />
       <View style={styles.gap20} />
       <ZoomableView testID="result-preview" width={screen.width} height={previewHeight} minScale={0.8} maxScale={2.0}>
         {previewUri ? (

@@ -3,10 +3,11 @@
  * the object to replace, rubs paint out, clears it, zooms with two fingers, then taps "Replace".
  */
 import { useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { TopNavBarType } from '@/constants/enums';
 import { BottomSizedBox } from '@/components/layout/BottomSizedBox';
 import { LoadingIndicatorContainer } from '@/components/loading/LoadingIndicatorContainer';
 import { showCustomBottomSheet } from '@/components/overlays/presenters';
@@ -15,9 +16,8 @@ import { GlobalVars } from '@/constants/globalVars';
 import { systemClock } from '@/features/04_ai/state/clock';
 import { imageInfoController } from '@/features/04_ai/state/ImageInfoController';
 import { loadingStateNotifier } from '@/features/04_ai/state/LoadingStateNotifier';
-import { StandInTopBar } from '@/features/04_ai/detailed_view/StandInTopBar';
+import { TopNavBar } from '@/components/topNavBar/TopNavBar';
 import { useDisplayableUri } from '@/features/04_ai/useDisplayableUri';
-import { pop } from '@/routing/navigation';
 import { useRouteArgument } from '@/routing/useRouteArgument';
 import { colors } from '@/theme/colors';
 import { getSafeAreaHeight } from '@/theme/screenMeasures';
@@ -33,12 +33,15 @@ import { ReplaceObjectButton } from './components/ReplaceObjectButton';
 import { ReplaceObjectHelpBottomSheet } from './components/ReplaceObjectHelpBottomSheet';
 import { SelectBrushSizeSlider } from './components/SelectBrushSizeSlider';
 import { imageBeingEdited } from './state/originalImage';
-import { initTutorial, onDrawingEnded, replaceObjectBack } from './state/paintingActions';
+import { initTutorial, onDrawingEnded } from './state/paintingActions';
 import { paintingAreaSize } from './state/paintingLayout';
 import { configurePenForVisit } from './state/penSettings';
 import { painterStateCtrlProvider } from './state/PainterStateController';
 import { useImageSize } from './useImageSize';
-import './replaceTestHooks';
+
+// Only end-to-end builds carry the hooks' module (see src/app/testHooks.ts).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+if (process.env.EXPO_PUBLIC_E2E === '1') require('./replaceTestHooks');
 
 /* eslint-disable @typescript-eslint/no-require-imports -- required on demand, after Skia is ready */
 const DrawingSurface = lazySkiaComponent<DrawingSurfaceProps>(
@@ -100,14 +103,10 @@ export function ReplaceObjectScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={styles.gap20} />
-      <StandInTopBar
-        title="Replace"
-        onBack={() => replaceObjectBack(painter, true, () => pop())}
-        right={
-          <Pressable accessibilityRole="button" accessibilityLabel="Help" onPress={openHelp} style={styles.help}>
-            <Text style={styles.helpGlyph}>?</Text>
-          </Pressable>
-        }
+      <TopNavBar
+        type={TopNavBarType.replaceObject}
+        sourceImageIndex={sourceImageIndex}
+        generatedImageIndex={designPosition ?? 0}
       />
       <View style={styles.gap10} />
       <View style={styles.flex} />
@@ -150,16 +149,5 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   areaBox: { alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
-  help: {
-    marginRight: 20,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    borderWidth: 2,
-    borderColor: colors.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  helpGlyph: { fontSize: 18, fontWeight: '700', color: colors.black },
   slider: { position: 'absolute', marginRight: 30, marginBottom: 120 },
 });

@@ -15,6 +15,8 @@ export interface ReplaceObjectContext {
   /** Closes the progress dialog. */
   closeDialog(): void;
   showSomethingWentWrong(): void;
+  /** The render gateway refused the request for its rate limit: say so, and when to try again. */
+  showRenderLimit?(retryAfterSeconds: number): void;
   openResults(argument: RouteArguments['replaceObjectResults']): void;
 }
 
@@ -55,6 +57,12 @@ export async function replaceObjectReplicate(
     if (result.get(ApiMapVars.cancelled) === true || cancelToken.isCancelled) {
       context.closeDialog();
       return 'cancelled';
+    }
+    const retryAfter = result.get(ApiMapVars.retryAfter);
+    if (typeof retryAfter === 'number' && context.showRenderLimit) {
+      context.closeDialog();
+      context.showRenderLimit(retryAfter);
+      return 'failed';
     }
     return fail(context);
   } catch (error) {

@@ -5,24 +5,9 @@
  * (`zlibDeflate`). No well-kept package writes PNG from raw pixels without pulling in a stream
  * framework, and fflate keeps its CRC to itself, so the small chunk framing is written here.
  */
+import { crc32 } from './crc32';
 import type { RgbaImage } from './RgbaImage';
 import { zlibDeflate } from './zlibDeflate';
-
-const crcTable = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Uint8Array, start: number, end: number): number {
-  let c = 0xffffffff;
-  for (let i = start; i < end; i++) c = crcTable[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
 
 type Layout = 'grey1' | 'grey8' | 'rgb' | 'rgba';
 

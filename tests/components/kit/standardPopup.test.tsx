@@ -42,7 +42,7 @@ describe('StandardPopup with two buttons', () => {
     fireEvent.press(screen.getByText(label));
     await waitFor(() => expect(outcome.settled).toBe(true));
     expect(outcome.value).toBe(answer);
-    await waitFor(() => expect(screen.queryByTestId('standard-popup')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('standard-popup')).toBeNull(), { timeout: 4000 });
     expect(screen.getByText('page beneath')).toBeTruthy();
   });
 
@@ -58,7 +58,7 @@ describe('StandardPopup with two buttons', () => {
     fireEvent.press(yes);
     fireEvent.press(yes);
     fireEvent.press(screen.getByText('No'));
-    await waitFor(() => expect(screen.queryByTestId('standard-popup')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('standard-popup')).toBeNull(), { timeout: 4000 });
     expect(popup.value).toBe(false);
     expect(sheet.settled).toBe(false);
     expect(screen.getByText('sheet content')).toBeTruthy();

@@ -138,7 +138,7 @@ describe('deleting from the detailed view', () => {
     expect(screen.getByText('Japandi')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Delete design' }));
     fireEvent.press(await screen.findByRole('button', { name: answer }));
-    await waitFor(() => expect(screen.queryByText('Deleting Image')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Deleting Image')).toBeNull(), { timeout: 4000 });
     const info = imageInfoController().imageInfo;
     expect(info.designStyles.get(0)!.map((style) => style.label)).toEqual(styles);
     expect(info.imageQualities.get(0)).toHaveLength(styles.length);

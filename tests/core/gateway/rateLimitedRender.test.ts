@@ -9,10 +9,15 @@ import { RenderProgressController } from '@/features/04_ai/state/RenderProgressC
 import { CancelToken } from '@/services/http/CancelToken';
 import { retryAfterSeconds } from '@/services/http/rateLimitRefusal';
 import { controlNetModelVersion } from '@/services/replicate/ReplicateUtils';
+import { PainterStateController } from '@/features/05_replace_add_object/state/PainterStateController';
+import type { RouteArguments } from '@/routing/routes';
 import { renderFromLoadingScreen } from '@/utils/ai/renderFromLoadingScreen';
+import { replaceObjectReplicate } from '@/utils/ai/replaceObjectReplicate';
 import { renderLimitSecondsLeft } from '@/utils/ai/renderLimit';
 import { createStoreReference, type StoreReference } from '@/utils/ai/storeReference';
 import { getTemporaryDirectory, writeFileBytes } from '@/utils/files/tempFiles';
+import { encodeBmp } from '@/utils/image/bmpCodec';
+import { createRgbaImage, setPixel } from '@/utils/image/RgbaImage';
 import {
   appToken,
   replicateApiThrough,
@@ -164,6 +169,38 @@ describe('a render that ends without designs', () => {
     const next = renderWithScreen({ ...storeReference, services: again.services });
     await next.render.ended;
     expect(renderLimitSecondsLeft(storeReference)).toBeUndefined();
+  });
+});
+
+describe('a replace-object request refused for the limit', () => {
+  test('closes the dialog and says when to try again instead of "Oops!"', async () => {
+    gateway = await gatewayAtItsLimit();
+    const imageInfo = new ImageInfoController();
+    await imageInfo.addSourceImage({ path: photoPath });
+    const painter = new PainterStateController();
+    const drawing = createRgbaImage(48, 36);
+    for (let y = 5; y < 20; y += 1) for (let x = 20; x < 40; x += 1) setPixel(drawing, x, y, [240, 98, 146, 200]);
+    painter.setMaskBytes(encodeBmp(drawing));
+    const calls: string[] = [];
+
+    const outcome = await replaceObjectReplicate(
+      {
+        closeDialog: () => void calls.push('close dialog'),
+        showSomethingWentWrong: () => void calls.push('Oops!'),
+        showRenderLimit: (seconds) =>
+          void calls.push(`limit ${seconds > 0 && seconds <= 60 ? 'with a wait' : seconds}`),
+        openResults: (_argument: RouteArguments['replaceObjectResults']) => void calls.push('results'),
+      },
+      { imageInfo, painter, replicate: replicateApiThrough(gateway, { pollClock: new VirtualClock() }) },
+      new CancelToken(),
+      null,
+      [48, 36],
+      'a green armchair',
+      0,
+    );
+
+    expect(outcome).toBe('failed');
+    expect(calls).toEqual(['close dialog', 'limit with a wait']);
   });
 });
 

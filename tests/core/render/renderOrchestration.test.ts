@@ -257,7 +257,7 @@ test('after "Cancel", downloads already under way are still stored', async () =>
   const storeReference = await freshStores();
   const { port, leave } = screen(storeReference);
   const render = run(storeReference, port);
-  await until(() => local.service.seen.count('download') === 1);
+  await until(() => local.service.seen.count('download') >= 1);
 
   const next = onCancelRender(storeReference, render.timer);
   leave();

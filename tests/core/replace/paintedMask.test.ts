@@ -5,8 +5,8 @@
 import { readFileSync } from 'node:fs';
 
 import { PainterAction } from '@/constants/enums';
-import { drawingAsBmp } from '@/features/05_replace_add_object/components/drawingPicture';
-import { StrokeRecorder, type Point, type Stroke } from '@/features/05_replace_add_object/state/drawingStrokes';
+import { DrawingCanvas } from '@/features/05_replace_add_object/components/drawingPicture';
+import type { Point } from '@/features/05_replace_add_object/state/drawingStrokes';
 import {
   PainterController,
   paintColor,
@@ -20,11 +20,30 @@ import { getPixel, type RgbaImage } from '@/utils/image/RgbaImage';
 /** The surface is 200.6 x 150.4 points: the report is 200 x 150 pixels. */
 const surface = { width: 200.6, height: 150.4 };
 
-function stroke(pen: PainterController, points: Point[]): Stroke {
-  const recorder = new StrokeRecorder(pen);
-  recorder.begin(points[0]);
-  for (const point of points.slice(1)) recorder.add(point);
-  return recorder.end()!;
+interface StrokeSpec {
+  readonly mode: PainterAction;
+  readonly width: number;
+  readonly points: Point[];
+  /** The pen's colour while the finger moves (transparent during a two-finger zoom). */
+  readonly color?: number;
+}
+
+/** Strokes as fingers draw them: the surface draws what arrived at every frame, a few points at a time. */
+function drawnBmp(strokes: readonly StrokeSpec[]): Uint8Array {
+  const pen = new PainterController();
+  const canvas = new DrawingCanvas(pen, surface.width, surface.height);
+  for (const spec of strokes) {
+    pen.mode = spec.mode;
+    pen.strokeWidth = spec.width;
+    pen.color = spec.color ?? paintColor;
+    canvas.beginStroke(spec.points[0]);
+    spec.points.slice(1).forEach((point, i) => {
+      canvas.addPoint(point);
+      if (i % 3 === 2) canvas.flush();
+    });
+    canvas.endStroke();
+  }
+  return canvas.toBmp();
 }
 
 function horizontalLine(y: number, fromX: number, toX: number): Point[] {
@@ -33,16 +52,12 @@ function horizontalLine(y: number, fromX: number, toX: number): Point[] {
   return points;
 }
 
+const paint = (width: number, points: Point[]): StrokeSpec => ({ mode: PainterAction.paint, width, points });
+const restore = (width: number, points: Point[]): StrokeSpec => ({ mode: PainterAction.erase, width, points });
+
 /** A pink stroke 20 points wide along y = 75 from x = 20 to 180, its right part (x >= 140) restored. */
 function paintedThenPartlyRestored(): Uint8Array {
-  const pen = new PainterController();
-  pen.color = paintColor;
-  pen.strokeWidth = 20;
-  const painted = stroke(pen, horizontalLine(75, 20, 180));
-  pen.mode = PainterAction.erase;
-  pen.strokeWidth = 50;
-  const restored = stroke(pen, horizontalLine(75, 165, 200));
-  return drawingAsBmp(surface.width, surface.height, [painted, restored])!;
+  return drawnBmp([paint(20, horizontalLine(75, 20, 180)), restore(20, horizontalLine(75, 165, 200))]);
 }
 
 function isPureBlackOrWhite(picture: RgbaImage): boolean {
@@ -76,7 +91,7 @@ describe('the drawing the surface reports', () => {
     expect(Math.abs(r - 240) + Math.abs(g - 98) + Math.abs(b - 146)).toBeLessThan(12);
   });
 
-  test('restoring leaves fully transparent pixels, and never touches what lies outside the paint', () => {
+  test('restoring with the painting brush leaves fully transparent pixels, and nothing outside the paint changes', () => {
     expect(getPixel(drawing, 175, 75)).toEqual([0, 0, 0, 0]);
     expect(getPixel(drawing, 100, 20)).toEqual([0, 0, 0, 0]);
   });
@@ -111,44 +126,22 @@ describe('the mask made from it', () => {
 });
 
 describe('nothing painted', () => {
-  const pen = new PainterController();
-
-  test.each<[string, () => Stroke[]]>([
-    ['a cleared drawing', () => []],
+  test.each<[string, StrokeSpec[]]>([
+    ['a cleared drawing', []],
     [
       'a stroke drawn while the pen was transparent (a two-finger zoom)',
-      () => {
-        pen.color = transparentColor;
-        pen.mode = PainterAction.paint;
-        const recorder = new StrokeRecorder(pen);
-        recorder.begin({ x: 10, y: 10 });
-        recorder.add({ x: 90, y: 90 });
-        const zoomStroke = recorder.end();
-        return zoomStroke ? [zoomStroke] : [];
-      },
+      [{ ...paint(20, horizontalLine(40, 10, 190)), color: transparentColor }],
     ],
     [
-      'paint wholly rubbed out by a wider restore',
-      () => {
-        pen.mode = PainterAction.paint;
-        pen.color = paintColor;
-        pen.strokeWidth = 10;
-        const painted = stroke(pen, horizontalLine(75, 60, 120));
-        pen.mode = PainterAction.erase;
-        pen.strokeWidth = 50;
-        return [painted, stroke(pen, horizontalLine(75, 40, 140))];
-      },
+      // The soft edge of paint reaches past the brush: a rubber wider by that much takes it all.
+      'paint rubbed out with a wider brush',
+      [paint(20, horizontalLine(75, 60, 120)), restore(50, horizontalLine(75, 40, 140))],
     ],
   ])('%s counts as empty', async (_name, strokes) => {
-    const bmp = drawingAsBmp(surface.width, surface.height, strokes())!;
-    await expect(isUserPaintedMaskEmpty(bmp)).resolves.toBe(true);
+    await expect(isUserPaintedMaskEmpty(drawnBmp(strokes))).resolves.toBe(true);
   });
 
-  test('a single short dab counts as painted', async () => {
-    pen.mode = PainterAction.paint;
-    pen.color = paintColor;
-    pen.strokeWidth = 10;
-    const bmp = drawingAsBmp(surface.width, surface.height, [stroke(pen, [{ x: 199, y: 149 }])])!;
-    await expect(isUserPaintedMaskEmpty(bmp)).resolves.toBe(false);
+  test('a single short dab in a corner counts as painted', async () => {
+    await expect(isUserPaintedMaskEmpty(drawnBmp([paint(10, [{ x: 199, y: 149 }])]))).resolves.toBe(false);
   });
 });

@@ -9,7 +9,9 @@ import { paintingAreaSize } from '@/features/05_replace_add_object/state/paintin
 import { paintColor, transparentColor } from '@/features/05_replace_add_object/state/PainterController';
 import { PainterStateController } from '@/features/05_replace_add_object/state/PainterStateController';
 import { PenRules } from '@/features/05_replace_add_object/state/penRules';
-import { calcPlayerDimensions } from '@/features/05_replace_add_object/state/playerDimensions';
+import { configurePenForVisit } from '@/features/05_replace_add_object/state/penSettings';
+import { thumbnailSide } from '@/features/05_replace_add_object/state/thumbnailSide';
+import { calcPlayerDimensions } from '@/utils/video/calcPlayerDimensions';
 import { contentPoint, pinchScale } from '@/features/05_replace_add_object/state/viewerZoom';
 import { createMemoryPreferenceStore, PreferenceKeys } from '@/utils/preferences/PreferenceStore';
 import { TestClock } from './testClock';
@@ -102,6 +104,21 @@ describe('the zoom of the painting area', () => {
   });
 });
 
+describe('opening the painting screen', () => {
+  test.each([PainterAction.paint, PainterAction.erase])(
+    'sets a transparent pen of the stored size in the stored mode (%s)',
+    (mode) => {
+      const painter = new PainterStateController();
+      painter.setBrushSize(34);
+      painter.setPainterAction(mode);
+      const pen = painter.getState().painterController;
+      pen.color = paintColor;
+      configurePenForVisit(painter);
+      expect([pen.color, pen.strokeWidth, pen.mode]).toEqual([transparentColor, 34, mode]);
+    },
+  );
+});
+
 describe('a finished stroke', () => {
   test.each<[string, PainterAction, Uint8Array | undefined, string[]]>([
     ['paint', PainterAction.paint, new Uint8Array([1]), ['Replace object apply paint']],
@@ -171,6 +188,13 @@ describe('sizes', () => {
     const size = paintingAreaSize(image, screenWidth, safeHeight);
     expect(size.width).toBeCloseTo(expected.width, 1);
     expect(size.height).toBeCloseTo(expected.height, 1);
+  });
+
+  test.each([
+    [390, 4, 72.5],
+    [900, 2, 150],
+  ])('on a screen %p wide each of %p thumbnails is %p square', (screenWidth, count, side) => {
+    expect(thumbnailSide(screenWidth, count)).toBe(side);
   });
 
   test.each([

@@ -7,27 +7,30 @@
  * when zoomed pans), which is why it is built here rather than on a scroll view.
  */
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { TopNavBarType } from '@/constants/enums';
+import { TopNavBar } from '@/components/topNavBar/TopNavBar';
 import { BigButton } from '@/components/buttons/BigButton';
 import { BottomSizedBox } from '@/components/layout/BottomSizedBox';
 import { AnalyticsEvents } from '@/constants/analyticsEvents';
 import { GlobalVars } from '@/constants/globalVars';
 import { detailPagePosition } from '@/features/04_ai/state/detailPagePosition';
 import { imageInfoController } from '@/features/04_ai/state/ImageInfoController';
-import { pop, push } from '@/routing/navigation';
+import { push } from '@/routing/navigation';
 import { useRouteArgument } from '@/routing/useRouteArgument';
 import { colors } from '@/theme/colors';
-import { useTextStyle } from '@/theme/useTextStyles';
 import { DetailedImagePage } from './DetailedImagePage';
-import { StandInTopBar } from './StandInTopBar';
 import { currentScaleOf, detailMaxScale, detailMinScale, identityTransform, isAtRest } from './state/zoomTransform';
 import type { ZoomTransform } from './state/zoomTransform';
 import { ZoomGestures } from './zoomGestures';
-import '@/features/05_replace_add_object/replaceTestHooks';
+
+// Only end-to-end builds carry the hooks' module (see src/app/testHooks.ts).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+if (process.env.EXPO_PUBLIC_E2E === '1') require('@/features/05_replace_add_object/replaceTestHooks');
 
 const pageTurnMs = 250;
 
@@ -51,7 +54,6 @@ export function DetailedImageViewScreen() {
   const pagePosition = detailPagePosition();
   const screen = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const captionStyle = useTextStyle('mediumInter15W400');
   const width = screen.width;
 
   const [generatedImageIndex, setGeneratedImageIndex] = useState<number | null>(start);
@@ -65,9 +67,7 @@ export function DetailedImageViewScreen() {
   const info = imageState.status === 'data' ? imageState.imageInfo : undefined;
   const designs = info?.generatedImageFiles.get(sourceImageIndex);
   const pageCount = imageState.status === 'loading' || designs === undefined ? 0 : designs.length;
-  const designStyles = info?.designStyles.get(sourceImageIndex);
   const shown = generatedImageIndex ?? 0;
-  const caption = designStyles !== undefined && shown < designStyles.length ? designStyles[shown].label : '';
 
   const [gestures] = useState(
     () =>
@@ -122,13 +122,10 @@ export function DetailedImageViewScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <StandInTopBar
-        onBack={() => pop()}
-        right={
-          <Text testID="detail-caption" style={[captionStyle, styles.caption]}>
-            {caption}
-          </Text>
-        }
+      <TopNavBar
+        type={TopNavBarType.detailedRenderView}
+        sourceImageIndex={sourceImageIndex}
+        generatedImageIndex={shown}
       />
       <GestureDetector gesture={gestures.gesture}>
         <View
@@ -166,7 +163,6 @@ export function DetailedImageViewScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  caption: { marginRight: 30 },
   pager: { flex: 1, overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row' },
 });

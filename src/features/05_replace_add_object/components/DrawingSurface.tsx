@@ -5,13 +5,14 @@
  *
  * Skia values are imported here: load this module through `lazySkiaComponent` only.
  */
-import { Canvas, Picture, type SkPicture } from '@shopify/react-native-skia';
+import { Canvas, Image, type SkImage } from '@shopify/react-native-skia';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { logFailure } from '@/utils/debugLog';
 import type { PainterController } from '../state/PainterController';
-import { StrokeRecorder, type Point, type Stroke } from '../state/drawingStrokes';
-import { drawingAsBmp, recordDrawing } from './drawingPicture';
+import type { Point } from '../state/drawingStrokes';
+import { DrawingCanvas } from './drawingPicture';
 import type { StrokeTarget } from './paintingGestures';
 
 export interface DrawingSurfaceProps {
@@ -23,56 +24,57 @@ export interface DrawingSurfaceProps {
 }
 
 /**
- * The strokes and their picture. One new picture per animation frame, however many points arrive
- * in it; the stroke under way is drawn on top of the finished ones.
+ * The surface's drawing on screen: the raster is drawn on at most once per animation frame,
+ * however many points arrive in it, and shown as an image.
  */
 class DrawingModel implements StrokeTarget {
-  private strokes: Stroke[] = [];
-  private readonly recorder: StrokeRecorder;
+  private canvas: DrawingCanvas | undefined;
   private frame: number | undefined;
-  private size = { width: 0, height: 0 };
+  private hasContent = false;
 
   constructor(
     private readonly controller: PainterController,
-    private readonly onPicture: (picture: SkPicture) => void,
-  ) {
-    this.recorder = new StrokeRecorder(controller);
-  }
+    private readonly onImage: (image: SkImage) => void,
+  ) {}
 
   setSize(width: number, height: number): void {
-    this.size = { width, height };
-    this.redraw();
+    this.canvas = new DrawingCanvas(this.controller, width, height);
+    this.hasContent = false;
+    this.onImage(this.canvas.snapshot());
   }
 
   beginStroke(point: Point): void {
-    this.recorder.begin(point);
-    if (this.recorder.stroke) this.redraw();
+    if (this.canvas?.beginStroke(point)) this.redraw();
   }
 
   addPoint(point: Point): void {
-    if (this.recorder.add(point)) this.redraw();
+    if (this.canvas?.addPoint(point)) this.redraw();
   }
 
   endStroke(): void {
-    const stroke = this.recorder.end();
-    if (stroke) this.strokes = [...this.strokes, stroke];
-    this.redraw();
+    if (!this.canvas) return;
+    this.cancelFrame();
+    this.canvas.endStroke();
+    this.hasContent = true;
+    this.onImage(this.canvas.snapshot());
     this.report();
   }
 
   clear(): void {
-    this.recorder.end();
-    this.strokes = [];
-    this.redraw();
+    if (!this.canvas) return;
+    this.cancelFrame();
+    this.canvas.clear();
+    this.hasContent = false;
+    this.onImage(this.canvas.snapshot());
     this.report();
   }
 
   /** Leaving the screen, by whichever back, clears the drawing. */
   detach(): void {
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    this.frame = undefined;
-    if (this.strokes.length > 0) {
-      this.strokes = [];
+    this.cancelFrame();
+    if (this.canvas && this.hasContent) {
+      this.canvas.clear();
+      this.hasContent = false;
       this.report();
     }
   }
@@ -81,22 +83,31 @@ class DrawingModel implements StrokeTarget {
     if (this.frame !== undefined) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
-      const current = this.recorder.stroke;
-      this.onPicture(
-        recordDrawing(this.size.width, this.size.height, current ? [...this.strokes, current] : this.strokes),
-      );
+      if (!this.canvas) return;
+      this.canvas.flush();
+      this.onImage(this.canvas.snapshot());
     });
   }
 
+  private cancelFrame(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+  }
+
   private report(): void {
-    const bytes = drawingAsBmp(this.size.width, this.size.height, this.strokes);
+    let bytes: Uint8Array | undefined;
+    try {
+      bytes = this.canvas?.toBmp();
+    } catch (error) {
+      logFailure('DrawingSurface', 'ERROR READING THE DRAWING', error);
+    }
     this.controller.reportDrawing(bytes ?? new Uint8Array(0));
   }
 }
 
 export function DrawingSurface({ width, height, controller, onReady }: DrawingSurfaceProps) {
-  const [picture, setPicture] = useState<SkPicture>(() => recordDrawing(width, height, []));
-  const [model] = useState(() => new DrawingModel(controller, setPicture));
+  const [image, setImage] = useState<SkImage | undefined>(undefined);
+  const [model] = useState(() => new DrawingModel(controller, setImage));
 
   useEffect(() => model.setSize(width, height), [model, width, height]);
   useEffect(() => {
@@ -110,8 +121,9 @@ export function DrawingSurface({ width, height, controller, onReady }: DrawingSu
   }, [controller, model, onReady]);
 
   return (
-    <Canvas style={[styles.canvas, { width, height }]} pointerEvents="none">
-      <Picture picture={picture} />
+    // The canvas takes one style object on the web, not a list.
+    <Canvas style={StyleSheet.flatten([styles.canvas, { width, height }])} pointerEvents="none">
+      {image ? <Image image={image} x={0} y={0} width={width} height={height} fit="fill" /> : null}
     </Canvas>
   );
 }

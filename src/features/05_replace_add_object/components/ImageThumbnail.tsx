@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { thumbnailSide } from '../state/thumbnailSide';
 import { useDisplayableUri } from '@/features/04_ai/useDisplayableUri';
 
 export interface ImageThumbnailProps {
@@ -11,11 +12,6 @@ export interface ImageThumbnailProps {
   readonly isSelected: boolean;
   readonly onTap: () => void;
   readonly accessibilityLabel: string;
-}
-
-/** The side of each of `count` square thumbnails in a row across the screen. */
-export function thumbnailSide(screenWidth: number, count: number): number {
-  return Math.min(150, (screenWidth - 20 * (count + 1)) / count);
 }
 
 export function ImageThumbnail({ uri, count, isSelected, onTap, accessibilityLabel }: ImageThumbnailProps) {

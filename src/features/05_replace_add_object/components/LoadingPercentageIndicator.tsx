@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useStore } from 'zustand';
 
 import { useCloseOverlay } from '@/components/overlays/OverlayContext';
-import { SomethingWentWrongPopup } from '@/components/popups/popupCatalogue';
+import { RenderLimitReachedPopup, SomethingWentWrongPopup } from '@/components/popups/popupCatalogue';
 import { showPopup } from '@/components/popups/showPopup';
 import { GlobalVars } from '@/constants/globalVars';
 import { CustomCircularPercentIndicator } from '@/features/03_loading_screen/CustomCircularPercentIndicator';
@@ -55,6 +55,7 @@ export function LoadingPercentageIndicator({
         context: {
           closeDialog: () => close(undefined),
           showSomethingWentWrong: () => void showPopup(SomethingWentWrongPopup),
+          showRenderLimit: (seconds) => void showPopup(RenderLimitReachedPopup(seconds)),
           openResults: (argument) => void push('replaceObjectResults', argument),
         },
         log: (name) => GlobalVars.amplitudeAnalytics.logEvent(name),

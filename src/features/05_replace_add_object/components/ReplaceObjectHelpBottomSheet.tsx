@@ -8,7 +8,7 @@ import { BottomSizedBox } from '@/components/layout/BottomSizedBox';
 import { useCloseOverlay } from '@/components/overlays/OverlayContext';
 import { CloseBottomSheetRow } from '@/components/sheets/CloseBottomSheetRow';
 import { useTextStyle } from '@/theme/useTextStyles';
-import { calcPlayerDimensions } from '../state/playerDimensions';
+import { calcPlayerDimensions } from '@/utils/video/calcPlayerDimensions';
 
 const tutorialClip: number = require('../../../../assets/videos/replace_object_tutorial.mp4');
 
@@ -38,14 +38,8 @@ export function ReplaceObjectHelpBottomSheet() {
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <CloseBottomSheetRow title="Replace object" withPadding showInstructionsButton={false} showDivider />
-      <View style={styles.video}>
-        <VideoView
-          testID="replace-object-tutorial"
-          player={player}
-          style={{ width, height }}
-          nativeControls={false}
-          contentFit="contain"
-        />
+      <View style={styles.video} testID="replace-object-tutorial">
+        <VideoView player={player} style={{ width, height }} nativeControls={false} contentFit="contain" />
       </View>
       <Text style={[textStyle, styles.text]}>Paint over the object in the image that you want to replace</Text>
       <Text style={[textStyle, styles.text]}>

@@ -3,12 +3,16 @@ import { PainterAction } from '@/constants/enums';
 import { paintColor, transparentColor } from './PainterController';
 import type { PainterStateController } from './PainterStateController';
 
-/** On opening: a transparent pencil of the stored brush size, painting source-over. */
+/**
+ * On opening: a transparent pencil of the stored brush size, in the stored brush mode, so that the
+ * toolbar's highlighted item is what a stroke does (the top bar's back resets the mode to paint;
+ * the other ways of leaving keep it).
+ */
 export function configurePenForVisit(painter: PainterStateController): void {
-  const pen = painter.getState().painterController;
+  const { painterController: pen, brushSize, painterAction } = painter.getState();
   pen.color = transparentColor;
-  pen.strokeWidth = painter.getState().brushSize;
-  pen.mode = PainterAction.paint;
+  pen.strokeWidth = brushSize;
+  pen.mode = painterAction;
 }
 
 export function choosePaint(painter: PainterStateController): void {

@@ -71,6 +71,7 @@ export class ReplaceDialogRun {
         screen.closeDialog();
       },
       showSomethingWentWrong: () => screen.showSomethingWentWrong(),
+      showRenderLimit: screen.showRenderLimit && ((seconds) => screen.showRenderLimit?.(seconds)),
       openResults: (argument) => screen.openResults(argument),
     };
     return replaceObjectReplicate(context, storeReference, cancelToken, designPosition, size, prompt, sourceImageIndex);
