@@ -152,6 +152,7 @@ describe('framing a photo', () => {
     await openCropScreen(cameraPhoto);
     const first = await waitForPhotoFramed();
     expect(first.photo).toEqual({ width: 4032, height: 3024 });
+    await expect(page.getByRole('img', { name: 'Photo to frame' }).count()).resolves.toBe(1);
     expect(first.imageRect).toEqual(first.cropRect);
 
     const c = centre(first.cropRect);
@@ -190,12 +191,60 @@ describe('framing a photo', () => {
     expect(centre(resized.cropRect).y).toBeCloseTo(centre(first.cropRect).y, 6);
   });
 
+  test('the corner handles are drawn whole where the crop rectangle meets the canvas edges', async () => {
+    await openCropScreen(cameraPhoto);
+    const { cropRect } = await waitForPhotoFramed();
+    expect(cropRect.left).toBe(0); // the 4:3 rectangle spans the canvas's width
+    const origin = await surfaceOrigin();
+    /** The colour on screen 1 point outside the canvas, beside each handle's upright stroke. */
+    const besideHandle = async (x: number, y: number) => {
+      const shot = await page.screenshot({
+        clip: { x: origin.x + x - 0.5, y: origin.y + y - 0.5, width: 1, height: 1 },
+      });
+      const { data } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+      return [...data.subarray(0, 3)];
+    };
+    await expect(besideHandle(cropRect.left - 1, cropRect.top + 10)).resolves.toEqual([245, 245, 245]);
+    await expect(besideHandle(cropRect.right + 1, cropRect.bottom - 10)).resolves.toEqual([245, 245, 245]);
+    // further out, and beside the crop rectangle's other corners, the screen stays black
+    await expect(besideHandle(cropRect.left - 4, cropRect.top + 10)).resolves.toEqual([0, 0, 0]);
+    await expect(besideHandle(cropRect.right + 1, cropRect.top + 10)).resolves.toEqual([0, 0, 0]);
+  });
+
   test('a drag on a photo that just covers the frame leaves it where it is', async () => {
     await openCropScreen(cameraPhoto);
     const first = await waitForPhotoFramed();
     const c = centre(first.cropRect);
     await touchGesture([c], [{ x: c.x + 80, y: c.y + 40 }]);
     expect((await framing())!.imageRect).toEqual(first.imageRect);
+  });
+});
+
+describe('on a short phone', () => {
+  test('the crop area gives way so that the ratios and "Next" stay on screen, clear of each other', async () => {
+    await context.close();
+    context = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    page = await context.newPage();
+    await openCropScreen(cameraPhoto);
+    const framed = await waitForPhotoFramed();
+    const boxOf = async (name: string) => (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+    const surface = (await page.getByTestId('crop-surface').boundingBox())!;
+    const next = await boxOf('Next');
+    const ratios = await Promise.all(['4:3', '3:4', '1:1'].map(boxOf));
+    // the space under "Next" is kept, and the ratio labels do not touch it
+    expect(next.y + next.height).toBeLessThanOrEqual(667 - 20 + 0.5);
+    for (const ratio of ratios) {
+      expect(ratio.y).toBeGreaterThan(surface.y + surface.height);
+      expect(ratio.y + ratio.height).toBeLessThan(next.y);
+    }
+    // the framing follows the smaller canvas
+    expect(surface.height).toBeLessThan(0.7 * 667);
+    expect(framed.cropRect.right - framed.cropRect.left).toBeCloseTo(surface.width, 6);
   });
 });
 
@@ -260,6 +309,75 @@ describe('"Next"', () => {
     expect(at(864, 224)).toEqual([40, 200, 40]);
     expect(at(288, 672)).toEqual([40, 40, 200]);
     expect(at(864, 672)).toEqual([220, 220, 40]);
+  });
+});
+
+/** Plain colours of the stored photo at the centres of its four quadrants, as [r, g, b]. */
+async function storedQuadrants(stored: StoredPhoto): Promise<number[][]> {
+  const { data, info } = await sharp(Buffer.from(stored.base64, 'base64')).raw().toBuffer({ resolveWithObject: true });
+  return [
+    [1, 1],
+    [3, 1],
+    [1, 3],
+    [3, 3],
+  ].map(([qx, qy]) => {
+    const at = (Math.floor((qy * info.height) / 4) * info.width + Math.floor((qx * info.width) / 4)) * info.channels;
+    return [...data.subarray(at, at + 3)];
+  });
+}
+
+describe('a phone photo turned by its orientation tag', () => {
+  const [red, green, blue, yellow]: [number, number, number][] = [
+    [200, 40, 40],
+    [40, 200, 40],
+    [40, 40, 200],
+    [220, 220, 40],
+  ];
+
+  test('is framed and stored upright, in the ratio of the size it is shown at', async () => {
+    // Stored as a 1600 x 1200 sensor image that the tag turns a quarter clockwise to 1200 x 1600:
+    // the sensor's top left (red) then shows at the top right, its bottom left (blue) at the top left.
+    const sensor = await quadrantsPng(1600, 1200, [red, green, blue, yellow]);
+    const jpeg = await sharp(sensor).jpeg({ quality: 95 }).withMetadata({ orientation: 6 }).toBuffer();
+    await openCropScreen(fakePhoto('portrait-held.jpg', jpeg));
+
+    const framed = await waitForPhotoFramed();
+    expect(framed.photo).toEqual({ width: 1200, height: 1600 });
+    expect(framed.target).toEqual({ width: 576, height: 768 });
+    await expect(page.getByRole('button', { name: '3:4', exact: true }).getAttribute('aria-selected')).resolves.toBe(
+      'true',
+    );
+    // the photo just covers the 3:4 frame: nothing of the overlay shows through
+    for (const side of ['left', 'top', 'right', 'bottom'] as const) {
+      expect(framed.imageRect[side]).toBeCloseTo(framed.cropRect[side], 6);
+    }
+
+    await page.getByRole('button', { name: 'Next' }).tap();
+    await page.waitForURL('**/selectSpaceType');
+    const stored = (await storedPhoto())!;
+    expect([stored.dimensions, stored.ratio]).toEqual([[896, 1152], 'portrait']);
+    const colours = await storedQuadrants(stored);
+    [blue, red, yellow, green].forEach((expected, i) =>
+      expected.forEach((channel, c) => expect(Math.abs(colours[i][c] - channel)).toBeLessThan(12)),
+    );
+  });
+
+  test('a tag the measurement does not honour is not honoured in the framing either', async () => {
+    // PNG's orientation chunk: browsers turn the picture by it, the app's measurement does not.
+    const png = await sharp(await quadrantsPng(1600, 1200, [red, green, blue, yellow]))
+      .withMetadata({ orientation: 6 })
+      .png()
+      .toBuffer();
+    await openCropScreen(fakePhoto('tagged.png', png));
+
+    const framed = await waitForPhotoFramed();
+    expect(framed.photo).toEqual({ width: 1600, height: 1200 });
+    expect(framed.target).toEqual({ width: 768, height: 576 });
+    await page.getByRole('button', { name: 'Next' }).tap();
+    await page.waitForURL('**/selectSpaceType');
+    const stored = (await storedPhoto())!;
+    expect([stored.dimensions, stored.ratio]).toEqual([[1152, 896], 'landscape']);
+    expect(await storedQuadrants(stored)).toEqual([red, green, blue, yellow]);
   });
 });
 

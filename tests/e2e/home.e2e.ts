@@ -324,6 +324,16 @@ describe('the instructions', () => {
     ]) {
       await expect(page.getByText(text, { exact: true }).count()).resolves.toBe(1);
     }
+    for (const name of [
+      'Good example',
+      'Bad example: Taken at an angle, not facing wall or window',
+      'Bad example: Poor lighting, and using a wide angle lens',
+    ]) {
+      await page.getByRole('img', { name, exact: true }).first().waitFor();
+    }
+    // the row and caption glyphs are pictures of the text beside them, not read aloud
+    const read = await page.locator('body').ariaSnapshot();
+    expect([...read].filter((char) => char.codePointAt(0)! >= 0xe000 && char.codePointAt(0)! <= 0xf8ff)).toEqual([]);
     await expect(page.getByTestId('instruction-follow').count()).resolves.toBe(3);
     await expect(page.getByTestId('instruction-avoid').count()).resolves.toBe(3);
 

@@ -183,16 +183,27 @@ describe('onboarding at the first start', () => {
 });
 
 describe('with a screen reader', () => {
-  test('every control of onboarding and home has a role and a name', async () => {
+  test('every control of onboarding and home has a role and a name, and only the shown page is read', async () => {
     for (let index = 0; index < 3; index += 1) {
-      await expect(pageElement(index).getByRole('button', { name: 'Continue' }).count()).resolves.toBe(1);
       await expect(page.getByRole('tab', { name: `Page ${index + 1} of 3` }).count()).resolves.toBe(1);
     }
-    await expect(page.getByText('Transform your space into a beautiful masterpiece using AI').count()).resolves.toBe(1);
     await expect(page.getByRole('tablist').count()).resolves.toBe(1);
-
-    await page.getByRole('tab', { name: 'Page 3 of 3' }).tap();
-    await waitForShownPage(2);
+    // Off-screen pages are hidden from a screen reader: it finds one sentence and one "Continue".
+    const shown = [
+      'Transform your space into a beautiful masterpiece using AI',
+      'Replace any object in your living space with just a few clicks',
+      'A room redesigned by Lumora',
+    ];
+    for (const index of [0, 1, 2]) {
+      if (index > 0) {
+        await page.getByRole('tab', { name: `Page ${index + 1} of 3` }).tap();
+        await waitForShownPage(index);
+      }
+      await expect(page.getByRole('button', { name: 'Continue' }).count()).resolves.toBe(1);
+      await expect(pageElement(index).getByRole('button', { name: 'Continue' }).count()).resolves.toBe(1);
+      const read = await page.locator('body').ariaSnapshot();
+      expect(shown.filter((text) => read.includes(text))).toEqual([shown[index]]);
+    }
     await tapContinue(2);
     await page.waitForURL('**/home');
     await page.getByRole('heading', { name: 'Welcome to Lumora' }).waitFor();

@@ -12,17 +12,19 @@ export interface OnboardingPageProps {
   readonly mediaSize: readonly [number, number];
   readonly text?: string;
   readonly onContinue: () => void;
+  /** False while the page is off screen: a screen reader then passes over it. */
+  readonly isShown: boolean;
   readonly testID?: string;
 }
 
 /** One page of the introduction: its clip or picture, a sentence, and "Continue". */
-export function OnboardingPage({ player, picture, mediaSize, text, onContinue, testID }: OnboardingPageProps) {
+export function OnboardingPage({ player, picture, mediaSize, text, onContinue, isShown, testID }: OnboardingPageProps) {
   const screen = useWindowDimensions();
   const textStyle = useTextStyle('mediumInter15W400');
   const [mediaWidth, mediaHeight] = mediaSize;
 
   return (
-    <View testID={testID} style={[styles.page, { width: screen.width }]}>
+    <View testID={testID} aria-hidden={!isShown} style={[styles.page, { width: screen.width }]}>
       {player ? (
         <VideoView
           player={player}

@@ -131,6 +131,7 @@ export function OnboardingScreen() {
           <Animated.View style={[styles.row, { width: screen.width * onboardingPageCount }, rowStyle]}>
             <OnboardingPage
               testID="onboarding-page-0"
+              isShown={currentPage === 0}
               player={first}
               mediaSize={mediaSize}
               text="Transform your space into a beautiful masterpiece using AI"
@@ -138,6 +139,7 @@ export function OnboardingScreen() {
             />
             <OnboardingPage
               testID="onboarding-page-1"
+              isShown={currentPage === 1}
               player={second}
               mediaSize={mediaSize}
               text="Replace any object in your living space with just a few clicks"
@@ -145,6 +147,7 @@ export function OnboardingScreen() {
             />
             <OnboardingPage
               testID="onboarding-page-2"
+              isShown={currentPage === 2}
               picture={closingPicture}
               mediaSize={mediaSize}
               onContinue={finish}

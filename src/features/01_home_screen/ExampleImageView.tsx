@@ -6,6 +6,7 @@ import { colors } from '@/theme/colors';
 import { radii, spacing } from '@/theme/spacing';
 import { withWeight } from '@/theme/TextStyles';
 import { useTextStyle } from '@/theme/useTextStyles';
+import { exampleImageLabel } from './state/instructions';
 
 export interface ExampleImageViewProps {
   readonly isGood: boolean;
@@ -25,16 +26,19 @@ export function ExampleImageView({ isGood, caption, picture, aspectRatio, horizo
   return (
     <View style={styles.example}>
       <View style={styles.caption}>
-        <CustomAppIcon
-          codePoint={isGood ? AppIconCodes.goodExample : AppIconCodes.close}
-          size={15}
-          color={colors.black}
-        />
+        {/* The picture's label says good or bad; the glyph itself means nothing read aloud. */}
+        <View aria-hidden>
+          <CustomAppIcon
+            codePoint={isGood ? AppIconCodes.goodExample : AppIconCodes.close}
+            size={15}
+            color={colors.black}
+          />
+        </View>
         <Text style={[captionStyle, styles.captionText]}>{caption}</Text>
       </View>
       <Image
         source={picture}
-        accessibilityLabel={`${isGood ? 'Good example' : 'Bad example'}: ${caption}`}
+        accessibilityLabel={exampleImageLabel({ isGood, caption })}
         accessibilityRole="image"
         style={[styles.picture, { width, height: width / aspectRatio }]}
         resizeMode="cover"

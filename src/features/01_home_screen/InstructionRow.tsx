@@ -23,11 +23,13 @@ export function InstructionRow({ isFollow, text }: InstructionRowProps) {
       accessibilityLabel={`${isFollow ? 'Do' : 'Avoid'}: ${text}`}
       testID={isFollow ? 'instruction-follow' : 'instruction-avoid'}
     >
-      <CustomAppIcon
-        codePoint={isFollow ? AppIconCodes.followInstruction : AppIconCodes.close}
-        size={20}
-        color={colors.black}
-      />
+      <View aria-hidden>
+        <CustomAppIcon
+          codePoint={isFollow ? AppIconCodes.followInstruction : AppIconCodes.close}
+          size={20}
+          color={colors.black}
+        />
+      </View>
       <Text style={[textStyle, styles.text]}>{text}</Text>
     </View>
   );

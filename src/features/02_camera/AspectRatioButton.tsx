@@ -25,6 +25,8 @@ export function AspectRatioButton({ ratio, isSelected, onTap }: AspectRatioButto
       accessibilityLabel={ratio.label}
       aria-selected={isSelected}
       onPress={onTap}
+      // The boxes are 25 points wide: a finger needs more room than that.
+      hitSlop={hitSlop}
       style={styles.button}
     >
       <View style={[styles.box, _calcWidthHeight(ratio), isSelected ? styles.selectedBox : styles.unselectedBox]} />
@@ -32,6 +34,8 @@ export function AspectRatioButton({ ratio, isSelected, onTap }: AspectRatioButto
     </Pressable>
   );
 }
+
+const hitSlop = { top: 10, bottom: 10, left: 12, right: 12 };
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center' },

@@ -70,13 +70,15 @@ const styles = StyleSheet.create({
   safeArea: { flex: 1 },
   topSpace: { height: spacing.xs },
   barSpace: { height: spacing.lg },
-  cropArea: { width: '100%', paddingHorizontal: spacing.lg },
-  flexBeforeRatios: { flex: 3 },
+  // 70 % of the screen's height where the screen has room for it; on a short phone the crop area
+  // gives way, so that the ratios, "Next" and the space under it stay on screen.
+  cropArea: { width: '100%', paddingHorizontal: spacing.lg, flexShrink: 1 },
+  flexBeforeRatios: { flex: 3, minHeight: spacing.xs },
   ratioRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'flex-end',
     paddingHorizontal: spacing.xxl,
   },
-  flexAfterRatios: { flex: 2 },
+  flexAfterRatios: { flex: 2, minHeight: spacing.xs },
 });

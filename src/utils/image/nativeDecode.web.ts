@@ -1,6 +1,7 @@
 import { decodeBmp } from './bmpCodec';
 import { isEncodingComplete } from './encodedImageIntegrity';
 import { ImageDecodeError, decodeImage, pictureFromRgba } from './imageCodec';
+import { readImageHeader } from './imageHeader';
 import type { DecodeImageAsync, DecodePictureAsync } from './nativeDecode.types';
 import { createRgbaImage } from './RgbaImage';
 
@@ -9,6 +10,11 @@ import { createRgbaImage } from './RgbaImage';
  * photo. Colour-space conversion and premultiplication are turned off, so the pixels are the
  * file's own. BMPs keep our reader (browsers drop their alpha); anything the browser cannot open
  * is tried once more with Skia before it counts as undecodable.
+ *
+ * Browsers turn a picture by its orientation tag, as the app's measurement and Skia do for JPEG;
+ * but they also honour tags the measurement leaves alone (PNG's eXIf chunk). A picture the browser
+ * turned differently from its measured size goes to Skia, whose turning the measurement follows,
+ * so the crop ratio chosen from that size always fits the pixels shown.
  */
 export const decodeImageAsync: DecodeImageAsync = async (bytes) => {
   if (bytes.length === 0) throw new ImageDecodeError('The picture is empty');
@@ -21,12 +27,15 @@ export const decodeImageAsync: DecodeImageAsync = async (bytes) => {
     bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), {
       colorSpaceConversion: 'none',
       premultiplyAlpha: 'none',
+      imageOrientation: 'from-image',
     });
   } catch {
     return decodeImage(bytes);
   }
   try {
     const { width, height } = bitmap;
+    const measured = readImageHeader(bytes);
+    if (measured !== undefined && (measured.width !== width || measured.height !== height)) return decodeImage(bytes);
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d', { willReadFrequently: true });
     if (!context) throw new ImageDecodeError('No 2D canvas to read the picture with');

@@ -1,5 +1,10 @@
+import sharp from 'sharp';
+
+import { _getTargetSize } from '@/features/02_camera/state/cropTargetSize';
 import { getTemporaryDirectory, writeFileBytes } from '@/utils/files/tempFiles';
-import { getPixel, type RgbaImage } from '@/utils/image/RgbaImage';
+import { closestAspectRatio } from '@/utils/image/fitToModelDimensions';
+import { getImageDimensions } from '@/utils/image/imageDimensions';
+import { createRgbaImage, getPixel, type RgbaImage } from '@/utils/image/RgbaImage';
 import type { CropController } from '@/utils/image_crop/CropController';
 import { fileImageProvider } from '@/utils/image_crop/CropPhoto';
 import { TargetSize } from '@/utils/image_crop/TargetSize';
@@ -154,4 +159,71 @@ describe('the crop run', () => {
     await flush();
     expect(errors.map((e) => e.type)).toEqual(['load']);
   });
+});
+
+describe('a phone photo turned by its orientation tag', () => {
+  const quadrants = [
+    [200, 40, 40],
+    [40, 200, 40],
+    [40, 40, 200],
+    [220, 220, 40],
+  ];
+
+  /** A 64 x 48 sensor image of four plain quadrants, saved as a JPEG with `orientation` in its EXIF. */
+  async function taggedJpeg(orientation: number): Promise<{ path: string; upright: RgbaImage }> {
+    const sensor = createRgbaImage(64, 48);
+    for (let y = 0; y < 48; y++) {
+      for (let x = 0; x < 64; x++)
+        sensor.data.set([...quadrants[(y < 24 ? 0 : 2) + (x < 32 ? 0 : 1)], 255], (y * 64 + x) * 4);
+    }
+    const jpeg = await sharp(Buffer.from(sensor.data), { raw: { width: 64, height: 48, channels: 4 } })
+      .jpeg({ quality: 100, chromaSubsampling: '4:4:4' })
+      .withMetadata({ orientation })
+      .toBuffer();
+    const path = `${await getTemporaryDirectory()}/tagged-${orientation}.jpg`;
+    await writeFileBytes(path, new Uint8Array(jpeg));
+    // sharp turns the picture by its tag: the way a phone shows it
+    const { data, info } = await sharp(jpeg).rotate().ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    return { path, upright: createRgbaImage(info.width, info.height, new Uint8Array(data)) };
+  }
+
+  /** The colour at the centre of each quadrant, as [r, g, b]. */
+  const quadrantColours = (image: RgbaImage) =>
+    [
+      [1, 1],
+      [3, 1],
+      [1, 3],
+      [3, 3],
+    ].map(([qx, qy]) =>
+      getPixel(image, Math.floor((qx * image.width) / 4), Math.floor((qy * image.height) / 4)).slice(0, 3),
+    );
+
+  const near = (actual: number[][], expected: number[][]) =>
+    actual.every((colour, i) => colour.every((channel, c) => Math.abs(channel - expected[i][c]) <= 6));
+
+  test.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'orientation %i: measured, decoded and cropped upright, in the ratio of its shown size',
+    async (orientation) => {
+      const { path, upright } = await taggedJpeg(orientation);
+      const measured = await getImageDimensions(path);
+      expect(measured).toEqual([upright.width, upright.height]);
+      expect(measured).toEqual(orientation >= 5 ? [48, 64] : [64, 48]);
+
+      const target = _getTargetSize(closestAspectRatio(measured));
+      const { controller, done } = await cropHarness({
+        provider: fileImageProvider(path),
+        target,
+        canvas: { width: 350, height: 590.8 },
+      });
+      expect([controller.image?.width, controller.image?.height]).toEqual(measured);
+      // the shown photo just covers the frame: the ratio fits it
+      for (const side of ['left', 'top', 'right', 'bottom'] as const) {
+        expect(controller.imageRect[side]).toBeCloseTo(controller.cropRect[side], 9);
+      }
+      await controller.crop();
+      const out = done[0];
+      expect([out.width, out.height]).toEqual([target.width, target.height]);
+      expect(near(quadrantColours(out), quadrantColours(upright))).toBe(true);
+    },
+  );
 });

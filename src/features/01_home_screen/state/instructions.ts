@@ -26,3 +26,9 @@ export const examples: readonly ExampleData[] = [
   { isGood: false, caption: 'Taken at an angle, not facing wall or window', asset: 'bad_example_1' },
   { isGood: false, caption: 'Poor lighting, and using a wide angle lens', asset: 'bad_example_2' },
 ];
+
+/** What a screen reader says of an example's picture: its kind and caption, the kind said once. */
+export function exampleImageLabel({ isGood, caption }: Pick<ExampleData, 'isGood' | 'caption'>): string {
+  const kind = isGood ? 'Good example' : 'Bad example';
+  return caption.toLowerCase().startsWith(kind.toLowerCase()) ? caption : `${kind}: ${caption}`;
+}

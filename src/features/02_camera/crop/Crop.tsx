@@ -41,7 +41,15 @@ export function Crop({ controller }: CropProps) {
 
   return (
     <GestureDetector gesture={gesture}>
-      <View style={styles.surface} collapsable={false} testID="crop-surface">
+      <View
+        style={styles.surface}
+        collapsable={false}
+        testID="crop-surface"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Photo to frame"
+        accessibilityHint="Drag to move the photo, pinch to zoom it, drag a corner to resize the frame"
+      >
         <CropCanvas controller={controller} />
       </View>
     </GestureDetector>

@@ -7,6 +7,13 @@ import type { Size } from '@/utils/image_crop/rect';
 import { CropPainter } from './CropPainter';
 import type { DisplayedPhoto } from './displayedPhoto';
 
+/**
+ * How far the drawing may reach past the viewport: the corner handles' 4-point strokes stand half
+ * outside the crop rectangle, which meets the viewport's edges whenever it spans its width or
+ * height. Only the photo is clipped to the viewport.
+ */
+const bleed = 4;
+
 export interface CropCanvasProps {
   readonly controller: CropController<DisplayedPhoto>;
 }
@@ -25,7 +32,8 @@ export function CropCanvas({ controller }: CropCanvasProps) {
   const picture = useMemo<SkPicture | undefined>(() => {
     if (size === undefined || size.width <= 0 || size.height <= 0) return undefined;
     const recorder = Skia.PictureRecorder();
-    const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, size.width, size.height));
+    const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, size.width + 2 * bleed, size.height + 2 * bleed));
+    canvas.translate(bleed, bleed);
     painter.paint(canvas, size);
     return recorder.finishRecordingAsPicture();
     // `revision` changes whenever the controller has something new to show.
@@ -40,7 +48,7 @@ export function CropCanvas({ controller }: CropCanvasProps) {
   return (
     <View style={styles.fill} onLayout={onLayout}>
       {picture !== undefined ? (
-        <Canvas style={styles.fill} pointerEvents="none">
+        <Canvas style={styles.bled} pointerEvents="none">
           <Picture picture={picture} />
         </Canvas>
       ) : null}
@@ -50,4 +58,5 @@ export function CropCanvas({ controller }: CropCanvasProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  bled: { position: 'absolute', left: -bleed, top: -bleed, right: -bleed, bottom: -bleed },
 });
