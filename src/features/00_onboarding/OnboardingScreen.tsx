@@ -127,7 +127,11 @@ export function OnboardingScreen() {
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <StatusBar style="dark" />
       <GestureDetector gesture={swipe}>
-        <View style={styles.viewport}>
+        <View
+          accessibilityLabel="Introduction"
+          accessibilityHint="Swipe left or right to change the page"
+          style={styles.viewport}
+        >
           <Animated.View style={[styles.row, { width: screen.width * onboardingPageCount }, rowStyle]}>
             <OnboardingPage
               testID="onboarding-page-0"

@@ -28,7 +28,13 @@ export function ZoomableView({ width, height, minScale, maxScale, children, test
 
   return (
     <GestureDetector gesture={gestures.gesture}>
-      <View testID={testID} style={[styles.frame, { width, height }]} collapsable={false}>
+      <View
+        testID={testID}
+        accessibilityLabel="Zoomable picture"
+        accessibilityHint="Pinch to zoom, drag to move"
+        style={[styles.frame, { width, height }]}
+        collapsable={false}
+      >
         <View style={[styles.content, { transform: transformStyle(transform) }]}>{children}</View>
       </View>
     </GestureDetector>
