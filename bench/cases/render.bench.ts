@@ -8,7 +8,8 @@
  */
 import type { BenchCase, BenchFigures } from '../harness';
 import { setDebugSink, type DebugSink } from '@/utils/debugLog';
-import { renderOnce, writeRenderPhoto, type RenderPhoto } from '../support/renderRun';
+import { writeRenderPhoto, type RenderPhoto } from '../support/renderPhoto';
+import { renderOnce } from '../support/renderRun';
 import { startRenderServiceProcess, type RenderServiceProcess } from '../support/renderServiceProcess';
 
 let service: RenderServiceProcess | undefined;

@@ -1,24 +1,29 @@
 /**
- * Run in a fresh process by the render CPU benchmark: the app's side of one render of about
- * 15 seconds (after a quick one that loads and compiles the code), against the local render
+ * Run in a fresh process, bundled, by the render CPU benchmark: the app's side of one render of
+ * about 15 seconds (after a quick one that loads and compiles the code), against the local render
  * service in a process of its own. A fresh process because the CPU of a render is mostly the
  * garbage collector's and the runtime's, which grow with whatever the benchmarks before it left
- * in the heap. Prints one JSON line of figures.
+ * in the heap. The photo is written by the benchmark, so no picture library is loaded here.
+ * Prints one JSON line of figures.
  */
-import { installSkiaOnCanvasKit } from './skiaOnNode';
+import { statSync } from 'node:fs';
+
+import { setDebugSink } from '@/utils/debugLog';
+import { renderOnce } from './renderRun';
+import { startRenderServiceProcess } from './renderServiceProcess';
+import { removeRunDirectoryOnExit } from './scratchFiles';
 
 const modelMs = Number(process.argv[2] ?? 15_000);
+const photoPath = process.argv[3];
 
 async function main(): Promise<void> {
-  await installSkiaOnCanvasKit();
-  /* eslint-disable @typescript-eslint/no-require-imports -- loaded once Skia runs on CanvasKit */
-  const { setDebugSink } = require('@/utils/debugLog') as typeof import('@/utils/debugLog');
-  const { renderOnce, writeRenderPhoto } = require('./renderRun') as typeof import('./renderRun');
-  const { startRenderServiceProcess } = require('./renderServiceProcess') as typeof import('./renderServiceProcess');
-  const { removeRunDirectoryOnExit } = require('./scratchFiles') as typeof import('./scratchFiles');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-
+  if (!photoPath) throw new Error('Usage: renderCpuProbe <model ms> <photo path>');
   await removeRunDirectoryOnExit();
+  const photo = {
+    path: photoPath,
+    byteLength: statSync(photoPath).size,
+    remove: async () => {}, // the benchmark's to remove
+  };
   let logLines = 0;
   // Lines are still composed and redacted as in the app; only writing them out is left out.
   setDebugSink(() => {
@@ -30,7 +35,6 @@ async function main(): Promise<void> {
     RENDER_SERVICE_IMAGE_TO_IMAGE_DELAY_MS: '0',
   });
   try {
-    const photo = await writeRenderPhoto('bench-render-cpu-source');
     await renderOnce(service, photo, { minPollSpacingMs: 0 });
     // The image-to-image answer comes a little before the last design of the other side.
     await service.stop();

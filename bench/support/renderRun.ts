@@ -1,11 +1,9 @@
 /**
  * One render of the app's own code against the local render service in a child process: the
- * fitted photo the crop screen stores (1024 x 768 PNG), the stores, both clients, and the
- * figures every render case reports (time, this process's CPU, what the service saw).
+ * stores, both clients, and the figures every render case reports (time, this process's CPU,
+ * what the service saw). The photo comes from renderPhoto.ts.
  */
 import { performance } from 'node:perf_hooks';
-
-import { Jimp } from 'jimp';
 
 import { defaultReplicateToken, defaultStabilityKey } from '../../render-service/serviceOptions';
 import { DesignStyle, SpaceType } from '@/constants/enums';
@@ -16,26 +14,9 @@ import { ReplicateApi, type ReplicateApiOptions } from '@/services/replicate/Rep
 import { StabilityAiApi } from '@/services/stability/StabilityAiApi';
 import { startRender } from '@/utils/ai/startRender';
 import { createStoreReference } from '@/utils/ai/storeReference';
-import { getTemporaryDirectory, removeTemporaryFile, writeFileBytes } from '@/utils/files/tempFiles';
-import { photoLikeJpeg } from './pictures';
+import type { RenderPhoto } from './renderPhoto';
 import type { RenderServiceProcess, SeenSince } from './renderServiceProcess';
 import { removeDesignFiles } from './scratchFiles';
-
-const photoSize = [1024, 768] as const;
-
-export interface RenderPhoto {
-  readonly path: string;
-  readonly byteLength: number;
-  remove(): Promise<void>;
-}
-
-export async function writeRenderPhoto(name: string): Promise<RenderPhoto> {
-  const jpeg = photoLikeJpeg(photoSize[0], photoSize[1]);
-  const png = await (await Jimp.fromBuffer(Buffer.from(jpeg))).getBuffer('image/png');
-  const path = `${await getTemporaryDirectory()}/${name}.png`;
-  await writeFileBytes(path, new Uint8Array(png));
-  return { path, byteLength: png.length, remove: () => removeTemporaryFile(path).then(() => undefined) };
-}
 
 export interface RenderMeasure {
   readonly wallMs: number;

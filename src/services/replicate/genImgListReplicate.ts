@@ -25,11 +25,16 @@ export async function genImgListReplicate(
   const downloads = await mapBounded(urls, concurrentDownloads, async (url, position) => {
     let bytes: Uint8Array;
     try {
-      const response = await sendRequest<ArrayBuffer>(
+      const response = await sendRequest<ArrayBuffer | Uint8Array>(
         { method: 'GET', url, responseType: 'arraybuffer' },
         { timeoutMs },
       );
-      bytes = new Uint8Array(response.data);
+      // Browsers and devices give an ArrayBuffer, Node a Buffer: either is viewed, not copied.
+      const data = response.data;
+      bytes =
+        data instanceof Uint8Array
+          ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
+          : new Uint8Array(data);
     } catch (error) {
       logFailure(name, 'ERROR', error);
       return undefined;
