@@ -5,7 +5,11 @@
  */
 import { performance } from 'node:perf_hooks';
 
-/** Extra figures a run may report (bytes written, sizes). The last run's figures are printed. */
+/**
+ * Extra figures a run may report (bytes written, sizes). The last run's figures are printed.
+ * A run whose work happens elsewhere (in a browser page) reports its own time there as
+ * `timedMs`, which then stands for the run instead of the time around it.
+ */
 export type BenchFigures = Record<string, number | string>;
 
 export interface BenchJob {
@@ -91,7 +95,9 @@ export async function measureInterleaved(
         current = index;
         const started = performance.now();
         const result = await job.run();
-        states[index].times.push(performance.now() - started);
+        const wallMs = performance.now() - started;
+        const timedMs = result?.timedMs;
+        states[index].times.push(typeof timedMs === 'number' ? timedMs : wallMs);
         sample();
         current = -1;
         if (result) states[index].figures = result;

@@ -3,6 +3,9 @@
  * browser's own decoder, the crop sampled on pixels, the exact nearest fit to 1152 x 896 and the
  * PNG writer. Beside it, jimp doing the same work in the same page, and sharp (libvips) in Node.
  */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import sharp from 'sharp';
 import type { Browser, Page } from 'playwright-core';
 
@@ -15,6 +18,20 @@ const photoSize = [4032, 3024] as const;
 let photo: Uint8Array = new Uint8Array(0);
 let browser: Browser | undefined;
 let page: Page | undefined;
+let server: Server | undefined;
+
+/**
+ * An empty page on loopback: the app is served from a secure origin (https, or localhost while
+ * developing), and browsers give some of their decoders (WebCodecs) only to such pages.
+ */
+async function servePage(): Promise<string> {
+  server = createServer((_request, response) => {
+    response.setHeader('Content-Type', 'text/html; charset=utf-8');
+    response.end('<!doctype html><html><body></body></html>');
+  });
+  await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
+  return `http://localhost:${(server.address() as AddressInfo).port}/`;
+}
 
 interface PageRun {
   readonly ms: number;
@@ -28,7 +45,7 @@ async function openPage(): Promise<void> {
   page = await browser.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.setContent('<!doctype html><html><body></body></html>');
+  await page.goto(await servePage());
   await page.addScriptTag({ content: script });
   if (errors.length > 0) throw new Error(`The bench page failed: ${errors.join('; ')}`);
   // The photo is handed over once; every run reads it from the page's own memory.
@@ -49,7 +66,8 @@ function runInPage(name: 'benchOurs' | 'benchJimp') {
       }
     }, name);
     if ('failure' in run) throw new Error(`${name} failed in the page: ${String(run.failure)}`);
-    return { inPageMs: run.ms, pngKB: run.bytes / 1024 };
+    // The time in the page is the work; the protocol's round trip around it is not.
+    return { timedMs: run.ms, pngKB: run.bytes / 1024 };
   };
 }
 
@@ -61,8 +79,10 @@ const cases: BenchCase[] = [
     run: runInPage('benchOurs'),
     async teardown() {
       await browser?.close();
+      await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
       browser = undefined;
       page = undefined;
+      server = undefined;
     },
     baseline: { name: 'jimp in the same page', goal: 0.1, run: runInPage('benchJimp') },
     baselines: [

@@ -284,15 +284,20 @@ describe('"Next"', () => {
     expect(cropEvents()).toEqual(ratio === undefined ? ['Tap Next'] : ['Change aspect ratio in Crop', 'Tap Next']);
   });
 
-  test('the stored photo shows the framed part the right way round', async () => {
-    // four quadrants of plain colour, lossless, so every decoder sees the same pixels
+  // Four quadrants of plain colour: as PNG every decoder sees the same pixels; an upright camera
+  // JPEG takes the browser's fastest road (WebCodecs) and lands within the codec's error.
+  test.each([
+    ['PNG', 'quadrants.png', 0],
+    ['upright JPEG', 'quadrants.jpg', 12],
+  ])('the stored photo (%s) shows the framed part the right way round', async (_kind, name, tolerance) => {
     const png = await quadrantsPng(4032, 3024, [
       [200, 40, 40],
       [40, 200, 40],
       [40, 40, 200],
       [220, 220, 40],
     ]);
-    await openCropScreen(fakePhoto('quadrants.png', png));
+    const photo = name.endsWith('.jpg') ? await sharp(png).jpeg({ quality: 95 }).toBuffer() : png;
+    await openCropScreen(fakePhoto(name, photo));
     await waitForPhotoFramed();
     await page.getByRole('button', { name: 'Next' }).tap();
     await page.waitForURL('**/selectSpaceType');
@@ -305,10 +310,27 @@ describe('"Next"', () => {
       ...data.subarray((y * info.width + x) * info.channels, (y * info.width + x) * info.channels + 3),
     ];
     expect([info.width, info.height]).toEqual([1152, 896]);
-    expect(at(288, 224)).toEqual([200, 40, 40]);
-    expect(at(864, 224)).toEqual([40, 200, 40]);
-    expect(at(288, 672)).toEqual([40, 40, 200]);
-    expect(at(864, 672)).toEqual([220, 220, 40]);
+    const expected: [[number, number], number[]][] = [
+      [
+        [288, 224],
+        [200, 40, 40],
+      ],
+      [
+        [864, 224],
+        [40, 200, 40],
+      ],
+      [
+        [288, 672],
+        [40, 40, 200],
+      ],
+      [
+        [864, 672],
+        [220, 220, 40],
+      ],
+    ];
+    for (const [[x, y], colour] of expected) {
+      at(x, y).forEach((channel, c) => expect(Math.abs(channel - colour[c])).toBeLessThanOrEqual(tolerance));
+    }
   });
 });
 

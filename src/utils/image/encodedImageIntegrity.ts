@@ -47,11 +47,8 @@ function isJpegComplete(bytes: Uint8Array): boolean {
     if (marker !== 0xda) continue;
     // Scan data: a 0xFF is followed by 0x00 (stuffing) or a restart marker inside it.
     for (;;) {
-      if (at >= n) return false;
-      if (bytes[at] !== 0xff) {
-        at++;
-        continue;
-      }
+      at = bytes.indexOf(0xff, at); // native search: scans are megabytes
+      if (at < 0) return false;
       const following = bytes[at + 1];
       if (following === 0x00 || (following >= 0xd0 && following <= 0xd7)) {
         at += 2;

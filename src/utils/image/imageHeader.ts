@@ -10,6 +10,8 @@ export interface ImageHeader {
   readonly format: ImageFormat;
   readonly width: number;
   readonly height: number;
+  /** A JPEG's EXIF orientation (1 to 8), when it carries one. */
+  readonly orientation?: number;
 }
 
 const ascii = (bytes: Uint8Array, at: number, length: number): string =>
@@ -81,7 +83,8 @@ function readJpeg(bytes: Uint8Array): ImageHeader | undefined {
       if (content + 5 > bytes.length) return undefined;
       const height = (bytes[content + 1] << 8) | bytes[content + 2];
       const width = (bytes[content + 3] << 8) | bytes[content + 4];
-      return header('jpeg', width, height, orientation !== undefined && orientation >= 5 && orientation <= 8);
+      const measured = header('jpeg', width, height, orientation !== undefined && orientation >= 5 && orientation <= 8);
+      return measured && orientation !== undefined ? { ...measured, orientation } : measured;
     }
     at += 2 + length;
   }

@@ -3,11 +3,44 @@ import { isEncodingComplete } from './encodedImageIntegrity';
 import { ImageDecodeError, decodeImage, pictureFromRgba } from './imageCodec';
 import { readImageHeader } from './imageHeader';
 import type { DecodeImageAsync, DecodePictureAsync } from './nativeDecode.types';
-import { createRgbaImage } from './RgbaImage';
+import { createRgbaImage, type RgbaImage } from './RgbaImage';
 
 /**
- * The browser's own decoder: several times faster than CanvasKit's WebAssembly one on a camera
- * photo. Colour-space conversion and premultiplication are turned off, so the pixels are the
+ * A camera JPEG through WebCodecs: the browser decodes to its planar colour format without
+ * converting, then converts the whole frame to RGBA in one native copy, about three times as
+ * fast as decoding to a bitmap and reading it back through a canvas. Only upright JPEGs take this
+ * road: the frame carries the file's own orientation, not the turned one. `undefined` when the
+ * browser has no such decoder or the picture is not one for it; the bitmap road then decodes it.
+ */
+async function decodeUprightJpeg(bytes: Uint8Array): Promise<RgbaImage | undefined> {
+  if (typeof ImageDecoder === 'undefined') return undefined;
+  const measured = readImageHeader(bytes);
+  if (measured?.format !== 'jpeg' || (measured.orientation !== undefined && measured.orientation !== 1)) {
+    return undefined;
+  }
+  let decoder: ImageDecoder | undefined;
+  let frame: VideoFrame | undefined;
+  try {
+    decoder = new ImageDecoder({ data: bytes, type: 'image/jpeg', colorSpaceConversion: 'none' });
+    frame = (await decoder.decode()).image;
+    const { displayWidth: width, displayHeight: height } = frame;
+    const turned = (frame as { rotation?: number }).rotation ?? 0;
+    const flipped = (frame as { flip?: boolean }).flip ?? false;
+    if (width !== measured.width || height !== measured.height || turned !== 0 || flipped) return undefined;
+    const data = new Uint8Array(width * height * 4);
+    await frame.copyTo(data, { format: 'RGBA' } as VideoFrameCopyToOptions);
+    return createRgbaImage(width, height, data);
+  } catch {
+    return undefined;
+  } finally {
+    frame?.close();
+    decoder?.close();
+  }
+}
+
+/**
+ * The browser's own decoders: several times faster than CanvasKit's WebAssembly one on a camera
+ * photo. Upright JPEGs go through WebCodecs (above), everything else through `createImageBitmap`. Colour-space conversion and premultiplication are turned off, so the pixels are the
  * file's own. BMPs keep our reader (browsers drop their alpha); anything the browser cannot open
  * is tried once more with Skia before it counts as undecodable.
  *
@@ -22,6 +55,8 @@ export const decodeImageAsync: DecodeImageAsync = async (bytes) => {
   if (bmp !== undefined) return bmp;
   // Browsers draw a cut-off JPEG with a grey bottom instead of failing: refuse it first.
   if (!isEncodingComplete(bytes)) throw new ImageDecodeError('The picture data is cut off');
+  const jpeg = await decodeUprightJpeg(bytes);
+  if (jpeg !== undefined) return jpeg;
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), {

@@ -61,7 +61,7 @@ async function fileWith(name: string, bytes: Uint8Array): Promise<string> {
 }
 
 describe('sizes read from the file header', () => {
-  test.each<[string, () => Uint8Array | Promise<Uint8Array>, [string, number, number]]>([
+  test.each<[string, () => Uint8Array | Promise<Uint8Array>, [string, number, number, number?]]>([
     ['a PNG', () => encodeWithSkia(distinctPixels(30, 50), 'png'), ['png', 30, 50]],
     ['a JPEG', () => drawnJpeg(1024, 768), ['jpeg', 1024, 768]],
     ['a BMP of ours', () => encodeBmp(distinctPixels(13, 7)), ['bmp', 13, 7]],
@@ -76,11 +76,12 @@ describe('sizes read from the file header', () => {
             .withMetadata({ orientation: 6 })
             .toBuffer(),
         ),
-      ['jpeg', 480, 640],
+      ['jpeg', 480, 640, 6],
     ],
     ['a PNG header claiming 20000 x 20000 in 69 bytes', () => pngBomb(20000, 20000, false), ['png', 20000, 20000]],
-  ])('%s', async (_name, make, [format, width, height]) => {
-    expect(readImageHeader(await make())).toEqual({ format, width, height });
+  ])('%s', async (_name, make, [format, width, height, orientation]) => {
+    const expected = orientation === undefined ? { format, width, height } : { format, width, height, orientation };
+    expect(readImageHeader(await make())).toEqual(expected);
   });
 
   test.each([
