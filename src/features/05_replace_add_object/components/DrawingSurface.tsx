@@ -5,13 +5,13 @@
  *
  * Skia values are imported here: load this module through `lazySkiaComponent` only.
  */
-import { Canvas, Image, type SkImage } from '@shopify/react-native-skia';
+import type { SkImage } from '@shopify/react-native-skia';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { logFailure } from '@/utils/debugLog';
 import type { PainterController } from '../state/PainterController';
 import type { Point } from '../state/drawingStrokes';
+import { DrawingDisplay } from './DrawingDisplay';
 import { DrawingCanvas } from './drawingPicture';
 import type { StrokeTarget } from './paintingGestures';
 
@@ -120,14 +120,5 @@ export function DrawingSurface({ width, height, controller, onReady }: DrawingSu
     };
   }, [controller, model, onReady]);
 
-  return (
-    // The canvas takes one style object on the web, not a list.
-    <Canvas style={StyleSheet.flatten([styles.canvas, { width, height }])} pointerEvents="none">
-      {image ? <Image image={image} x={0} y={0} width={width} height={height} fit="fill" /> : null}
-    </Canvas>
-  );
+  return <DrawingDisplay image={image} width={width} height={height} />;
 }
-
-const styles = StyleSheet.create({
-  canvas: { position: 'absolute', left: 0, top: 0, backgroundColor: 'transparent' },
-});
