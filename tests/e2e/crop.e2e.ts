@@ -1,13 +1,10 @@
 import { readFileSync } from 'node:fs';
 
 import sharp from 'sharp';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { serveStatic, type StaticServer } from '../../scripts/staticServer';
-import { startAmplitudeServer, type AmplitudeServer } from '../support/amplitudeServer';
-import { startFirestoreServer, type FirestoreServer } from '../support/firestoreServer';
-import { launchBrowser, newPhoneContext, readHook } from './support/browser';
-import { e2eBuildDir, e2ePorts } from './support/e2eSettings';
+import { newPhoneContext, readHook } from './support/browser';
+import { appPeersForFile } from './support/journeyPeers';
 import { openHomeAsReturningUser } from './support/homePage';
 import { fakePhoto, jpegPhoto } from './support/photoFixtures';
 import { waitUntil } from './support/waitUntil';
@@ -36,32 +33,19 @@ interface StoredPhoto {
 
 type TouchPoint = { x: number; y: number };
 
-let browser: Browser;
-let app: StaticServer;
-let firestore: FirestoreServer;
-let amplitude: AmplitudeServer;
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
 let cameraPhoto: string;
 
-beforeAll(async () => {
-  [browser, app, firestore, amplitude, cameraPhoto] = await Promise.all([
-    launchBrowser(),
-    serveStatic(e2eBuildDir),
-    startFirestoreServer(e2ePorts.firestore),
-    startAmplitudeServer(e2ePorts.amplitude),
-    jpegPhoto(4032, 3024),
-  ]);
-});
+const peers = appPeersForFile();
 
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), firestore?.close(), amplitude?.close()]);
+beforeAll(async () => {
+  cameraPhoto = await jpegPhoto(4032, 3024);
 });
 
 beforeEach(async () => {
-  context = await newPhoneContext(browser);
+  context = await newPhoneContext(peers.browser);
   page = await context.newPage();
   cdp = await context.newCDPSession(page);
 });
@@ -85,7 +69,7 @@ async function waitForPhotoFramed(): Promise<Framing> {
 
 /** From home, through the source sheet and the file chooser, to the crop screen with `photo`. */
 async function openCropScreen(photo: string): Promise<void> {
-  await openHomeAsReturningUser(page, app.url);
+  await openHomeAsReturningUser(page, peers.app.url);
   await page.getByRole('button', { name: 'Design my Interior' }).tap();
   await page.getByText('Upload interior photo').waitFor();
   await page.waitForTimeout(400); // the sheet slides in
@@ -223,7 +207,7 @@ describe('framing a photo', () => {
 describe('on a short phone', () => {
   test('the crop area gives way so that the ratios and "Next" stay on screen, clear of each other', async () => {
     await context.close();
-    context = await browser.newContext({
+    context = await peers.browser.newContext({
       viewport: { width: 375, height: 667 },
       deviceScaleFactor: 2,
       isMobile: true,
@@ -254,7 +238,7 @@ describe('"Next"', () => {
     ['3:4', [896, 1152], 'portrait', '3:4'],
     ['1:1', [1024, 1024], 'square', '1:1'],
   ] as const)('in %s stores a PNG of %j as %s and opens the space type', async (_, size, name, ratio) => {
-    const eventsBefore = amplitude.events().length;
+    const eventsBefore = peers.amplitude.events().length;
     await openCropScreen(cameraPhoto);
     await waitForPhotoFramed();
     if (ratio !== undefined) {
@@ -275,7 +259,7 @@ describe('"Next"', () => {
     await expect(readHook<boolean>(page, 'isLoading')).resolves.toBe(false);
 
     const cropEvents = () =>
-      amplitude
+      peers.amplitude
         .events()
         .slice(eventsBefore)
         .map((event) => event.event_type)

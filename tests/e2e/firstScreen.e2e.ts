@@ -3,39 +3,18 @@
  * for CanvasKit, which loads afterwards in the background. How fast, and how many bytes before
  * it, is measured by `npm run bench firstScreen`; here only what must hold whatever the speed.
  */
-import type { Browser } from 'playwright-core';
 
-import { serveStatic, type StaticServer } from '../../scripts/staticServer';
-import { startAmplitudeServer, type AmplitudeServer } from '../support/amplitudeServer';
-import { startFirestoreServer, type FirestoreServer } from '../support/firestoreServer';
-import { launchBrowser, newPhoneContext, readHook } from './support/browser';
-import { e2eBuildDir, e2ePorts } from './support/e2eSettings';
+import { newPhoneContext, readHook } from './support/browser';
+import { appPeersForFile } from './support/journeyPeers';
 import { visitFirstScreen } from './support/firstScreen';
 
-let browser: Browser;
-let app: StaticServer;
-let firestore: FirestoreServer;
-let amplitude: AmplitudeServer;
-
-beforeAll(async () => {
-  [browser, app, firestore, amplitude] = await Promise.all([
-    launchBrowser(),
-    serveStatic(e2eBuildDir),
-    startFirestoreServer(e2ePorts.firestore),
-    startAmplitudeServer(e2ePorts.amplitude),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), firestore?.close(), amplitude?.close()]);
-});
+const peers = appPeersForFile();
 
 const isCanvasKit = (url: string) => new URL(url).pathname.endsWith('/canvaskit.wasm');
 
 describe('the first screen on a 12 Mbit/s network', () => {
   test('a fresh profile sees onboarding text before CanvasKit has arrived, and CanvasKit then loads', async () => {
-    const visit = await visitFirstScreen(browser, `${app.url}/`);
+    const visit = await visitFirstScreen(peers.browser, `${peers.app.url}/`);
     try {
       const { firstScreen } = visit;
       expect(firstScreen.route).toBe('onboarding');
@@ -67,12 +46,12 @@ describe('the first screen on a 12 Mbit/s network', () => {
   });
 
   test('the page shows the splash colour before the script has run', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(peers.browser);
     try {
       const page = await context.newPage();
       // Without its script the app never draws: what shows is the document alone.
       await page.route('**/_expo/static/js/**', (route) => route.abort());
-      await page.goto(`${app.url}/`);
+      await page.goto(`${peers.app.url}/`);
       const colour = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
       expect(colour).toBe('rgb(245, 245, 245)');
     } finally {

@@ -1,44 +1,25 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { serveStatic, type StaticServer } from '../../scripts/staticServer';
-import { startAmplitudeServer, type AmplitudeServer } from '../support/amplitudeServer';
-import { startFirestoreServer, type FirestoreServer } from '../support/firestoreServer';
-import { launchBrowser, newPhoneContext, readHook } from './support/browser';
-import { e2eBuildDir, e2ePorts } from './support/e2eSettings';
+import { newPhoneContext, readHook } from './support/browser';
+import { appPeersForFile } from './support/journeyPeers';
 import { openHomeAsReturningUser } from './support/homePage';
 import { fakePhoto, jpegPhoto } from './support/photoFixtures';
 import { waitUntil } from './support/waitUntil';
 
-let browser: Browser;
-let app: StaticServer;
-let firestore: FirestoreServer;
-let amplitude: AmplitudeServer;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  [browser, app, firestore, amplitude] = await Promise.all([
-    launchBrowser(),
-    serveStatic(e2eBuildDir),
-    startFirestoreServer(e2ePorts.firestore),
-    startAmplitudeServer(e2ePorts.amplitude),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), firestore?.close(), amplitude?.close()]);
-});
+const peers = appPeersForFile();
 
 beforeEach(async () => {
-  firestore.documents.clear();
-  firestore.requests.length = 0;
-  firestore.mode = 'serve';
-  eventsBefore = amplitude.events().length;
-  context = await newPhoneContext(browser);
+  peers.firestore.documents.clear();
+  peers.firestore.requests.length = 0;
+  peers.firestore.mode = 'serve';
+  eventsBefore = peers.amplitude.events().length;
+  context = await newPhoneContext(peers.browser);
   page = await context.newPage();
 });
 
@@ -77,7 +58,7 @@ async function pick(source: 'Camera' | 'Photos', files: string | string[]): Prom
 /** Events of this test: earlier tests' contexts are closed, so none of theirs arrive any more. */
 let eventsBefore = 0;
 const photoSourceEvents = () =>
-  amplitude
+  peers.amplitude
     .events()
     .slice(eventsBefore)
     .filter((event) => event.event_type === 'Select photo source');
@@ -92,7 +73,7 @@ describe('starting a design from home', () => {
     'a photo from %s of %i x %i goes to the crop screen as %s',
     async (source, width, height, ratio, photoSource) => {
       const photo = await jpegPhoto(width, height);
-      await openHomeAsReturningUser(page, app.url);
+      await openHomeAsReturningUser(page, peers.app.url);
       await openSourceSheet();
       await pick(source, photo);
 
@@ -145,7 +126,7 @@ describe('starting a design from home', () => {
     ],
   ])('%s is refused with "%s" and the user stays home', async (_, title, makePhoto) => {
     const photo = await makePhoto();
-    await openHomeAsReturningUser(page, app.url);
+    await openHomeAsReturningUser(page, peers.app.url);
     await openSourceSheet();
     await pick('Photos', photo);
 
@@ -161,7 +142,7 @@ describe('starting a design from home', () => {
   });
 
   test('a cancelled picker closes the sheet and leaves the user on home', async () => {
-    await openHomeAsReturningUser(page, app.url);
+    await openHomeAsReturningUser(page, peers.app.url);
     await openSourceSheet();
     await pick('Photos', []);
     await sheetTitle().waitFor({ state: 'detached' });
@@ -171,8 +152,8 @@ describe('starting a design from home', () => {
   });
 
   test('while an update is required, every tap shows "Update Required" and never the source sheet', async () => {
-    firestore.documents.set('!_Lumora/latest_version', { latest_version: '9.9.9', force_update: true });
-    await openHomeAsReturningUser(page, app.url);
+    peers.firestore.documents.set('!_Lumora/latest_version', { latest_version: '9.9.9', force_update: true });
+    await openHomeAsReturningUser(page, peers.app.url);
     for (let tap = 0; tap < 3; tap += 1) {
       await page.getByRole('button', { name: 'Design my Interior' }).tap();
       await popupTitle('Update Required').waitFor();
@@ -188,7 +169,7 @@ describe('starting a design from home', () => {
     }
     // One home screen was built, and the taps themselves report nothing.
     const named = (name: string) =>
-      amplitude
+      peers.amplitude
         .events()
         .slice(eventsBefore)
         .filter((event) => event.event_type === name);
@@ -201,7 +182,7 @@ describe('starting a design from home', () => {
 
 describe('the announcement on home', () => {
   const announcementReads = () =>
-    firestore
+    peers.firestore
       .batchGets()
       .flatMap((get) => get.documents)
       .filter((name) => decodeURIComponent(name).endsWith('!_Lumora/announcement')).length;
@@ -212,7 +193,7 @@ describe('the announcement on home', () => {
     } | null>;
 
   test('shows once a day: not again on the same day, again on the next', async () => {
-    firestore.documents.set('!_Lumora/announcement', {
+    peers.firestore.documents.set('!_Lumora/announcement', {
       show: true,
       platform: 'both',
       serial: 5,
@@ -222,7 +203,7 @@ describe('the announcement on home', () => {
     });
     const today = new Date(2026, 5, 15, 10, 0, 0);
     await page.clock.setSystemTime(today);
-    await openHomeAsReturningUser(page, app.url);
+    await openHomeAsReturningUser(page, peers.app.url);
     const popup = page.getByTestId('standard-popup');
     await popup.getByText('Fresh styles').waitFor();
     await expect(popup.getByText('Japandi and Zen are in').count()).resolves.toBe(1);
@@ -247,8 +228,8 @@ describe('the announcement on home', () => {
   });
 
   test('an announcement whose reading fails shows nothing and home works', async () => {
-    firestore.documents.set('!_Lumora/announcement', { show: 'yes', title: 'Broken', msg: 'Wrong types' });
-    await openHomeAsReturningUser(page, app.url);
+    peers.firestore.documents.set('!_Lumora/announcement', { show: 'yes', title: 'Broken', msg: 'Wrong types' });
+    await openHomeAsReturningUser(page, peers.app.url);
     await page.waitForTimeout(1500);
     await expect(page.getByTestId('standard-popup').count()).resolves.toBe(0);
     await openSourceSheet();
@@ -277,7 +258,7 @@ describe('the sample comparison on home', () => {
   }
 
   test("the divider follows the finger and stops at the pictures' edges", async () => {
-    await openHomeAsReturningUser(page, app.url);
+    await openHomeAsReturningUser(page, peers.app.url);
     const cdp = await context.newCDPSession(page);
     const box = (await page.getByTestId('before-after').boundingBox())!;
     const y = box.y + box.height / 2;
@@ -305,7 +286,7 @@ describe('the sample comparison on home', () => {
 
 describe('the instructions', () => {
   test('open from the source sheet, scroll, and close back onto the sheet', async () => {
-    await openHomeAsReturningUser(page, app.url);
+    await openHomeAsReturningUser(page, peers.app.url);
     await openSourceSheet();
     await page.getByRole('button', { name: 'Show instructions' }).tap();
     await page.waitForURL('**/instructions');
@@ -364,7 +345,7 @@ describe('the instructions', () => {
     await sheetTitle().waitFor();
     await waitUntil(
       () =>
-        amplitude
+        peers.amplitude
           .events()
           .slice(eventsBefore)
           .filter((event) => event.event_type === 'Tap Show Instructions').length >= 2,

@@ -1,39 +1,20 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { serveStatic, type StaticServer } from '../../scripts/staticServer';
-import { startAmplitudeServer, type AmplitudeServer } from '../support/amplitudeServer';
-import { startFirestoreServer, type FirestoreServer } from '../support/firestoreServer';
-import { launchBrowser, newPhoneContext, waitForFirstPage } from './support/browser';
-import { e2eBuildDir, e2ePorts } from './support/e2eSettings';
+import { newPhoneContext, waitForFirstPage } from './support/browser';
+import { appPeersForFile } from './support/journeyPeers';
 import { waitUntil } from './support/waitUntil';
 
-let browser: Browser;
-let app: StaticServer;
-let firestore: FirestoreServer;
-let amplitude: AmplitudeServer;
 let context: BrowserContext;
 let page: Page;
 let eventsBefore = 0;
 
-beforeAll(async () => {
-  [browser, app, firestore, amplitude] = await Promise.all([
-    launchBrowser(),
-    serveStatic(e2eBuildDir),
-    startFirestoreServer(e2ePorts.firestore),
-    startAmplitudeServer(e2ePorts.amplitude),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), firestore?.close(), amplitude?.close()]);
-});
+const peers = appPeersForFile();
 
 beforeEach(async () => {
-  eventsBefore = amplitude.events().length;
-  context = await newPhoneContext(browser);
+  eventsBefore = peers.amplitude.events().length;
+  context = await newPhoneContext(peers.browser);
   page = await context.newPage();
-  await page.goto(`${app.url}/`);
+  await page.goto(`${peers.app.url}/`);
   await expect(waitForFirstPage(page)).resolves.toBe('onboarding');
 });
 
@@ -49,7 +30,7 @@ const onboardingEvents = [
 ];
 /** This test's onboarding events, in the order they were logged (uploads may arrive out of order). */
 const eventsSeen = () =>
-  amplitude
+  peers.amplitude
     .events()
     .slice(eventsBefore)
     // The SDK may send an event again after a reload; Amplitude counts one per insert id.

@@ -1,41 +1,19 @@
-import type { Browser } from 'playwright-core';
-
-import { serveStatic, type StaticServer } from '../../scripts/staticServer';
-import { startAmplitudeServer, type AmplitudeServer } from '../support/amplitudeServer';
-import { startFirestoreServer, type FirestoreServer } from '../support/firestoreServer';
 import { waitUntil } from './support/waitUntil';
-import { launchBrowser, newPhoneContext, readHook, waitForFirstPage } from './support/browser';
-import { e2eBuildDir, e2ePorts } from './support/e2eSettings';
+import { newPhoneContext, readHook, waitForFirstPage } from './support/browser';
+import { appPeersForFile } from './support/journeyPeers';
 
-let browser: Browser;
-let app: StaticServer;
-let firestore: FirestoreServer;
-let amplitude: AmplitudeServer;
-
-beforeAll(async () => {
-  [browser, app, firestore, amplitude] = await Promise.all([
-    launchBrowser(),
-    serveStatic(e2eBuildDir),
-    startFirestoreServer(e2ePorts.firestore),
-    startAmplitudeServer(e2ePorts.amplitude),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.close(), firestore?.close(), amplitude?.close()]);
-});
+const peers = appPeersForFile();
 
 beforeEach(() => {
-  firestore.documents.clear();
-  firestore.mode = 'serve';
+  peers.firestore.documents.clear();
+  peers.firestore.mode = 'serve';
 });
 
 describe('start-up in the browser', () => {
   test('a fresh profile lands on onboarding, and the next load on home', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(peers.browser);
     const page = await context.newPage();
-    await page.goto(`${app.url}/`);
+    await page.goto(`${peers.app.url}/`);
     await expect(waitForFirstPage(page)).resolves.toBe('onboarding');
     await page.waitForURL('**/onboarding');
 
@@ -47,11 +25,11 @@ describe('start-up in the browser', () => {
   });
 
   test('a reload on a page that needs arguments starts again at home', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(peers.browser);
     const page = await context.newPage();
-    await page.goto(`${app.url}/crop`);
+    await page.goto(`${peers.app.url}/crop`);
     await expect(waitForFirstPage(page)).resolves.toBe('onboarding');
-    await page.goto(`${app.url}/replaceObjectPropmt`);
+    await page.goto(`${peers.app.url}/replaceObjectPropmt`);
     await expect(waitForFirstPage(page)).resolves.toBe('home');
     await page.waitForURL('**/home');
     await context.close();
@@ -61,21 +39,21 @@ describe('start-up in the browser', () => {
     ['forces an update for an older version', { latest_version: '9.9.9', force_update: true }, true],
     ['forces nothing for the current version', { latest_version: '1.0.0', force_update: true }, false],
   ])('the Firestore document %s', async (_, fields, expected) => {
-    firestore.documents.set('!_Lumora/latest_version', fields);
-    const context = await newPhoneContext(browser);
+    peers.firestore.documents.set('!_Lumora/latest_version', fields);
+    const context = await newPhoneContext(peers.browser);
     const page = await context.newPage();
-    await page.goto(`${app.url}/`);
+    await page.goto(`${peers.app.url}/`);
     await waitForFirstPage(page);
     await expect(readHook<boolean>(page, 'isAppUpdateRequired')).resolves.toBe(expected);
-    expect(firestore.batchGets().length).toBeGreaterThan(0);
+    expect(peers.firestore.batchGets().length).toBeGreaterThan(0);
     await context.close();
   });
 
   test('with Firestore hanging, the first page appears only after the 10-second bound', async () => {
-    firestore.mode = 'hang';
-    const context = await newPhoneContext(browser);
+    peers.firestore.mode = 'hang';
+    const context = await newPhoneContext(peers.browser);
     const page = await context.newPage();
-    await page.goto(`${app.url}/`);
+    await page.goto(`${peers.app.url}/`);
     // Nothing is drawn while the update check waits.
     await expect(page.waitForSelector('[data-testid^="screen-"]', { timeout: 8_000 })).rejects.toThrow();
     await expect(waitForFirstPage(page, 15_000)).resolves.toBe('onboarding');
@@ -84,13 +62,13 @@ describe('start-up in the browser', () => {
   });
 
   test('start-up identifies the user to analytics with a set-once sign_up_date', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(peers.browser);
     const page = await context.newPage();
-    await page.goto(`${app.url}/`);
+    await page.goto(`${peers.app.url}/`);
     await waitForFirstPage(page);
     // The web SDK sends its own identify for campaign attribution; ours is the one with sign_up_date.
     const signUpDate = () =>
-      amplitude
+      peers.amplitude
         .events()
         .filter((event) => event.event_type === '$identify')
         .map((event) => event.user_properties?.$setOnce?.sign_up_date)
