@@ -4,6 +4,8 @@
  * so the bytes are turned into such a string in chunks to stay within argument limits.
  */
 
+import { plainBytes } from './plainBytes';
+
 interface BufferLike {
   from(data: Uint8Array | string, encoding?: string): { toString(encoding: string): string } & Uint8Array;
 }
@@ -21,17 +23,6 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/**
- * The decoded bytes as a plain Uint8Array. A large Buffer owns its memory and is taken as it is
- * (a design is megabytes); a small one may sit in Node's shared pool and is copied out.
- */
-function ownBytes(decoded: Uint8Array): Uint8Array {
-  if (decoded.byteOffset === 0 && decoded.byteLength === decoded.buffer.byteLength) {
-    return new Uint8Array(decoded.buffer, 0, decoded.byteLength);
-  }
-  return new Uint8Array(decoded);
-}
-
 const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** Decodes standard Base64; throws on text that is not Base64. */
@@ -40,11 +31,11 @@ export function base64ToBytes(text: string): Uint8Array {
     const decoded = nodeBuffer.from(text, 'base64');
     // Buffer skips what is not Base64; text that encodes back to itself was valid, which is
     // far cheaper to learn than a regular expression over megabytes of text.
-    if (decoded.toString('base64') === text) return ownBytes(decoded);
+    if (decoded.toString('base64') === text) return plainBytes(decoded);
   }
   const clean = text.replace(/\s+/g, '');
   if (!base64Text.test(clean)) throw new Error('Not Base64 text');
-  if (nodeBuffer) return ownBytes(nodeBuffer.from(clean, 'base64'));
+  if (nodeBuffer) return plainBytes(nodeBuffer.from(clean, 'base64'));
   const binary = atob(clean);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);

@@ -2,6 +2,7 @@
 import { logFailure } from '@/utils/debugLog';
 import { receivedPictureProblem } from '@/utils/image/receivedPicture';
 import { mapBounded } from '@/services/http/mapBounded';
+import { plainBytes } from '@/services/http/plainBytes';
 import { sendRequest } from '@/services/http/sendRequest';
 
 export const defaultDownloadTimeoutMs = 10_000;
@@ -29,12 +30,9 @@ export async function genImgListReplicate(
         { method: 'GET', url, responseType: 'arraybuffer' },
         { timeoutMs },
       );
-      // Browsers and devices give an ArrayBuffer, Node a Buffer: either is viewed, not copied.
+      // Browsers and devices give an ArrayBuffer, Node a Buffer.
       const data = response.data;
-      bytes =
-        data instanceof Uint8Array
-          ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
-          : new Uint8Array(data);
+      bytes = data instanceof Uint8Array ? plainBytes(data) : new Uint8Array(data);
     } catch (error) {
       logFailure(name, 'ERROR', error);
       return undefined;
