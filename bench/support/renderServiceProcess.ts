@@ -4,6 +4,7 @@
  * and its fault switches are reached over its control endpoints, behind a secret made per start.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { request } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 
@@ -76,6 +77,43 @@ function stopChild(child: ChildProcess): Promise<void> {
   });
 }
 
+/**
+ * One call to a control endpoint over node:http. Not fetch: its client (undici) is a large
+ * module with timers of its own, and the render probes count this process's heap and CPU as
+ * the app's.
+ */
+function controlCall(address: string, secret: string, body?: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const call = request(
+      address,
+      {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'X-Control-Secret': secret, 'content-type': 'application/json' },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('error', reject);
+        response.on('end', () => {
+          const status = response.statusCode ?? 0;
+          if (status < 200 || status > 299) {
+            reject(new Error(`The service's control endpoint ${new URL(address).pathname} answered ${status}`));
+            return;
+          }
+          try {
+            resolve(JSON.parse(text) as unknown);
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        });
+      },
+    );
+    call.on('error', reject);
+    call.end(body);
+  });
+}
+
 export async function startRenderServiceProcess(settings: ServiceEnvironment = {}): Promise<RenderServiceProcess> {
   const secret = randomBytes(24).toString('base64url');
   // Node itself with tsx's loader, not the tsx command: that one runs the service in a process
@@ -104,14 +142,7 @@ export async function startRenderServiceProcess(settings: ServiceEnvironment = {
     process.off('exit', stopOnExit);
     throw error;
   }
-  const control = async (path: string, init: RequestInit = {}) => {
-    const response = await fetch(`${url}/_control/${path}`, {
-      ...init,
-      headers: { 'X-Control-Secret': secret, 'content-type': 'application/json' },
-    });
-    if (!response.ok) throw new Error(`The service's control endpoint ${path} answered ${response.status}`);
-    return response.json() as Promise<unknown>;
-  };
+  const control = (path: string, body?: string) => controlCall(`${url}/_control/${path}`, secret, body);
   const seen = () => control('seen') as Promise<SeenSummary>;
   return {
     url,
@@ -127,7 +158,7 @@ export async function startRenderServiceProcess(settings: ServiceEnvironment = {
       };
     },
     async setFaults(faults) {
-      await control('faults', { method: 'POST', body: JSON.stringify(faults) });
+      await control('faults', JSON.stringify(faults));
     },
     async stop() {
       await stopChild(child);

@@ -25,13 +25,33 @@ export function bytesToBase64(bytes: Uint8Array): string {
 
 const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
 
+/** How many bytes padded standard Base64 of this length and padding holds, or -1 for no such length. */
+function paddedByteCount(text: string): number {
+  if (text.length % 4 !== 0) return -1;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  return (text.length / 4) * 3 - padding;
+}
+
+/**
+ * Whether Buffer's decoding of `text` took every character as standard Base64. Buffer skips what
+ * is not Base64 and stops at padding, so any such character leaves fewer bytes than the text's
+ * length promises; it also reads the URL-safe alphabet, which standard Base64 does not have.
+ * Only the last group can carry bits that do not round-trip, so only it is encoded again:
+ * the whole check costs a scan for two characters instead of a second copy of the text.
+ */
+function decodedEveryCharacter(text: string, decoded: Uint8Array & { toString(encoding: string): string }): boolean {
+  if (decoded.length !== paddedByteCount(text)) return false;
+  if (text.includes('-') || text.includes('_')) return false;
+  if (text.length === 0) return true;
+  const lastGroup = decoded.subarray((text.length / 4 - 1) * 3) as typeof decoded;
+  return lastGroup.toString('base64') === text.slice(-4);
+}
+
 /** Decodes standard Base64; throws on text that is not Base64. */
 export function base64ToBytes(text: string): Uint8Array {
   if (nodeBuffer) {
     const decoded = nodeBuffer.from(text, 'base64');
-    // Buffer skips what is not Base64; text that encodes back to itself was valid, which is
-    // far cheaper to learn than a regular expression over megabytes of text.
-    if (decoded.toString('base64') === text) return plainBytes(decoded);
+    if (decodedEveryCharacter(text, decoded)) return plainBytes(decoded);
   }
   const clean = text.replace(/\s+/g, '');
   if (!base64Text.test(clean)) throw new Error('Not Base64 text');
