@@ -180,6 +180,47 @@ describe('starting a design from home', () => {
   });
 });
 
+/** The buttons a screen reader finds, from the browser's own accessibility tree. */
+async function buttonsReadOut(): Promise<string[]> {
+  const cdp = await context.newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((node) => !node.ignored && node.role?.value === 'button')
+      .map((node) => String(node.name?.value ?? ''));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+describe('the source sheet with a screen reader and a keyboard', () => {
+  test('only the sheet is read and reached while it is open; home comes back once it closes', async () => {
+    await openHomeAsReturningUser(page, peers.app.url);
+    await expect(buttonsReadOut()).resolves.toContain('Design my Interior');
+    await openSourceSheet();
+
+    const read = await buttonsReadOut();
+    expect(read).toEqual(expect.arrayContaining(['Camera', 'Photos', 'Show instructions', 'Close sheet']));
+    expect(read).not.toContain('Design my Interior');
+    // Tab goes round the sheet and its backdrop, never to the page behind.
+    for (let step = 0; step < 8; step += 1) {
+      await page.keyboard.press('Tab');
+      const focus = await page.evaluate(() => {
+        const active = document.activeElement;
+        if (active === null || active === document.body) return 'nothing';
+        return active.closest('[data-testid="bottom-sheet"], [data-testid="sheet-backdrop"]') ? 'sheet' : 'page';
+      });
+      expect(focus).not.toBe('page');
+    }
+
+    await page.getByRole('button', { name: 'Close', exact: true }).tap();
+    await sheetTitle().waitFor({ state: 'detached' });
+    await expect(buttonsReadOut()).resolves.toContain('Design my Interior');
+    await page.getByRole('button', { name: 'Design my Interior' }).tap();
+    await sheetTitle().waitFor();
+  });
+});
+
 describe('the announcement on home', () => {
   const announcementReads = () =>
     peers.firestore

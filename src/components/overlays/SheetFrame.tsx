@@ -62,6 +62,7 @@ export function SheetFrame({ isClosing, isVisible, onDismiss, onExited, children
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
         <Pressable
           testID="sheet-backdrop"
+          accessibilityRole="button"
           accessibilityLabel="Close sheet"
           style={StyleSheet.absoluteFill}
           onPress={() => {

@@ -40,3 +40,16 @@ export const overlayStore = createStore<OverlayState>(() => ({
 export function isOverlayVisible(entry: OverlayEntry, topPageKey: string | undefined): boolean {
   return entry.pageKey === undefined || topPageKey === undefined || entry.pageKey === topPageKey;
 }
+
+/** The overlay the user is in: the last opened that is not closing, if the page on top owns it. */
+export function topOpenOverlayIdOf(
+  overlays: readonly OverlayEntry[],
+  topPageKey: string | undefined,
+): number | undefined {
+  for (let i = overlays.length - 1; i >= 0; i -= 1) {
+    const overlay = overlays[i];
+    if (overlay.isClosing) continue;
+    return isOverlayVisible(overlay, topPageKey) ? overlay.id : undefined;
+  }
+  return undefined;
+}

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 
 import { currentPageStack, type PageStack } from './overlayPages';
 import { registerOverlay } from './overlayStack';
-import { overlayStore, type OverlayKind } from './overlayStore';
+import { overlayStore, topOpenOverlayIdOf, type OverlayKind } from './overlayStore';
 
 const settlers = new Map<number, (result: unknown) => void>();
 let lastId = 0;
@@ -56,13 +56,7 @@ export function removeOverlay(id: number): void {
 /** The topmost overlay that is drawn and not already closing. */
 export function topOpenOverlayId(): number | undefined {
   const { overlays, topPageKey } = overlayStore.getState();
-  for (let i = overlays.length - 1; i >= 0; i -= 1) {
-    const overlay = overlays[i];
-    if (overlay.isClosing) continue;
-    if (overlay.pageKey !== undefined && topPageKey !== undefined && overlay.pageKey !== topPageKey) return undefined;
-    return overlay.id;
-  }
-  return undefined;
+  return topOpenOverlayIdOf(overlays, topPageKey);
 }
 
 /**

@@ -57,7 +57,10 @@ describe('StandardPopup with two buttons', () => {
     const yes = screen.getByText('Yes');
     fireEvent.press(yes);
     fireEvent.press(yes);
-    fireEvent.press(screen.getByText('No'));
+    // The closing popup is no longer read out (the sheet is the open one again); a late tap on it
+    // still does nothing.
+    expect(screen.queryByText('No')).toBeNull();
+    fireEvent.press(screen.getByText('No', { includeHiddenElements: true }));
     await waitFor(() => expect(screen.queryByTestId('standard-popup')).toBeNull(), { timeout: 4000 });
     expect(popup.value).toBe(false);
     expect(sheet.settled).toBe(false);
