@@ -1,7 +1,7 @@
 import { decodeBmp } from './bmpCodec';
 import { isEncodingComplete } from './encodedImageIntegrity';
 import { ImageDecodeError, decodeImage, pictureFromRgba } from './imageCodec';
-import { readImageHeader } from './imageHeader';
+import { readImageHeader, type ImageHeader } from './imageHeader';
 import type { DecodeImageAsync, DecodePictureAsync } from './nativeDecode.types';
 import { createRgbaImage, type RgbaImage } from './RgbaImage';
 
@@ -12,9 +12,8 @@ import { createRgbaImage, type RgbaImage } from './RgbaImage';
  * road: the frame carries the file's own orientation, not the turned one. `undefined` when the
  * browser has no such decoder or the picture is not one for it; the bitmap road then decodes it.
  */
-async function decodeUprightJpeg(bytes: Uint8Array): Promise<RgbaImage | undefined> {
+async function decodeUprightJpeg(bytes: Uint8Array, measured: ImageHeader | undefined): Promise<RgbaImage | undefined> {
   if (typeof ImageDecoder === 'undefined') return undefined;
-  const measured = readImageHeader(bytes);
   if (measured?.format !== 'jpeg' || (measured.orientation !== undefined && measured.orientation !== 1)) {
     return undefined;
   }
@@ -40,9 +39,10 @@ async function decodeUprightJpeg(bytes: Uint8Array): Promise<RgbaImage | undefin
 
 /**
  * The browser's own decoders: several times faster than CanvasKit's WebAssembly one on a camera
- * photo. Upright JPEGs go through WebCodecs (above), everything else through `createImageBitmap`. Colour-space conversion and premultiplication are turned off, so the pixels are the
- * file's own. BMPs keep our reader (browsers drop their alpha); anything the browser cannot open
- * is tried once more with Skia before it counts as undecodable.
+ * photo. Upright JPEGs go through WebCodecs (above), everything else through `createImageBitmap`.
+ * Colour-space conversion and premultiplication are turned off, so the pixels are the file's own.
+ * BMPs keep our reader (browsers drop their alpha); anything the browser cannot open is tried once
+ * more with Skia before it counts as undecodable.
  *
  * Browsers turn a picture by its orientation tag, as the app's measurement and Skia do for JPEG;
  * but they also honour tags the measurement leaves alone (PNG's eXIf chunk). A picture the browser
@@ -55,7 +55,8 @@ export const decodeImageAsync: DecodeImageAsync = async (bytes) => {
   if (bmp !== undefined) return bmp;
   // Browsers draw a cut-off JPEG with a grey bottom instead of failing: refuse it first.
   if (!isEncodingComplete(bytes)) throw new ImageDecodeError('The picture data is cut off');
-  const jpeg = await decodeUprightJpeg(bytes);
+  const measured = readImageHeader(bytes);
+  const jpeg = await decodeUprightJpeg(bytes, measured);
   if (jpeg !== undefined) return jpeg;
   let bitmap: ImageBitmap;
   try {
@@ -69,7 +70,6 @@ export const decodeImageAsync: DecodeImageAsync = async (bytes) => {
   }
   try {
     const { width, height } = bitmap;
-    const measured = readImageHeader(bytes);
     if (measured !== undefined && (measured.width !== width || measured.height !== height)) return decodeImage(bytes);
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d', { willReadFrequently: true });
