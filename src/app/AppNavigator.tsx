@@ -1,10 +1,13 @@
-import { NavigationContainer, type LinkingOptions, type Theme, DefaultTheme } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState, type Theme, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useCallback, useEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { backSources } from '@/routing/backSources';
+import type { BackSources } from '@/routing/backSources.types';
 import { navigationRef, settleRemovedPages, type StackParams } from '@/routing/navigation';
+import { runPlatformBack } from '@/routing/platformBack';
 import { routeByName, routeTable, type RouteName } from '@/routing/routes';
 import { screens } from '@/routing/screens';
 import { transitionOptions } from '@/routing/transitions';
@@ -35,30 +38,51 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.accent, background: colors.background, card: colors.background },
 };
 
-/**
- * Web addresses show the page's path only. Arguments stay in memory, so a path is never turned
- * back into a page: the app always starts at home (through the onboarding rule), and a browser
- * back or forward to a page the stack no longer holds lands on home too.
- */
-const linking: LinkingOptions<StackParams> = {
-  prefixes: [],
-  config: { screens: Object.fromEntries(routeTable.map((route) => [route.name, route.path.slice(1)])) },
-  getPathFromState: (state) => {
-    const route = state.routes[state.index ?? state.routes.length - 1];
-    return route ? routeByName(route.name as RouteName).path : '/home';
-  },
-  getStateFromPath: () => ({ routes: [{ name: 'home' }] }),
+function currentStack() {
+  if (!navigationRef.isReady()) return [];
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => ({ key: route.key, name: route.name }));
+}
+
+const sourceOptions = {
+  readStack: currentStack,
+  runBack: runPlatformBack,
+  pathOf: (name: string) => routeByName(name as RouteName).path,
+  keepsBack: (name: string) => routeByName(name as RouteName).keepsBack === true,
 };
 
+/**
+ * The page stack. The navigator's own web linking is left off: it would rebuild pages (and their
+ * work) from browser history entries. The back sources follow the stack instead, and give the
+ * browser's Back, the Escape key and the Android back button one meaning, the platform back action.
+ */
 export function AppNavigator({ initialRoute, onReady }: { initialRoute: RouteName; onReady: () => void }) {
+  const sources = useRef<BackSources | undefined>(undefined);
+  // Started in the parent's effect, after the container's own: the Android back button asks the
+  // handler added last first, so this one answers before the navigator's plain pop.
+  useEffect(() => {
+    const started = backSources.start(sourceOptions);
+    sources.current = started;
+    return () => {
+      started.stop();
+      sources.current = undefined;
+    };
+  }, []);
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    settleRemovedPages(state);
+    sources.current?.onStackChange();
+  }, []);
+  const onContainerReady = useCallback(() => {
+    sources.current?.onStackChange();
+    onReady();
+  }, [onReady]);
+
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={navigationTheme}
-      linking={linking}
       initialState={{ index: 0, routes: [{ name: initialRoute }] }}
-      onStateChange={settleRemovedPages}
-      onReady={onReady}
+      onStateChange={onStateChange}
+      onReady={onContainerReady}
       documentTitle={{ formatter: () => 'Lumora' }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>

@@ -5,21 +5,27 @@ import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PressGuard } from '@/components/buttons/PressGuard';
 import { OverlayHost } from '@/components/overlays/OverlayHost';
 import { whenSkiaReady } from '@/components/skia/skiaReadiness';
+import { backSources } from '@/routing/backSources';
+import { landingRoute } from '@/routing/landing';
 import { resolveHomeRoute } from '@/routing/onboardingRule';
+import type { RouteName } from '@/routing/routes';
 import { preferences } from '@/utils/preferences/preferences';
 import { appFonts } from '@/theme/fonts';
 import { AppNavigator } from './AppNavigator';
 
-/** The app root: fonts, the route table opening on home (through the onboarding rule), and the overlay host. */
+/** The app root: fonts, the route table opening where the landing rule says, and the overlay host. */
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
-  const [initialRoute, setInitialRoute] = useState<'home' | 'onboarding'>();
+  const [initialRoute, setInitialRoute] = useState<RouteName>();
 
   useEffect(() => {
     let alive = true;
-    resolveHomeRoute(preferences).then((route) => alive && setInitialRoute(route));
+    resolveHomeRoute(preferences).then(
+      (home) => alive && setInitialRoute(landingRoute(backSources.openedAt(), { home })),
+    );
     return () => {
       alive = false;
     };
@@ -43,6 +49,7 @@ export function MyApp() {
         <OverlayHost>
           <AppNavigator initialRoute={initialRoute} onReady={onFirstScreen} />
         </OverlayHost>
+        <PressGuard />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -14,10 +14,9 @@ import { watchPageStack } from './overlayPages';
 import { ModalBackground } from './ModalBackground';
 import { isOverlayVisible, overlayStore, topOpenOverlayIdOf, type OverlayEntry } from './overlayStore';
 import { hideSnackBar } from './presenters';
-import { completeOverlay, removeOverlay, syncPageStack, topOpenOverlayId } from './presentOverlay';
+import { completeOverlay, removeOverlay, syncPageStack } from './presentOverlay';
 import { SheetFrame } from './SheetFrame';
 import { SnackBarView } from './SnackBarView';
-import { onSystemBack } from './systemBack';
 
 // End-to-end builds only. The bundler inlines the variable and drops the branch, and with it the
 // require: other builds never contain the hooks' module.
@@ -60,17 +59,6 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   }, [snackBarId]);
 
   useEffect(() => watchPageStack(syncPageStack), []);
-
-  useEffect(
-    () =>
-      onSystemBack(() => {
-        const id = topOpenOverlayId();
-        if (id === undefined) return false;
-        completeOverlay(id, undefined);
-        return true;
-      }),
-    [],
-  );
 
   const layer =
     overlays.length === 0 && !snackBar ? null : (

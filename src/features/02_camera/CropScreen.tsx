@@ -1,16 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { BottomSizedBox } from '@/components/layout/BottomSizedBox';
 import { LoadingIndicatorContainer } from '@/components/loading/LoadingIndicatorContainer';
-import { onSystemBack } from '@/components/overlays/systemBack';
 import { TopNavBar } from '@/components/topNavBar/TopNavBar';
 import { TopNavBarType } from '@/constants/enums';
 import { loadingStateNotifier } from '@/features/04_ai/state/LoadingStateNotifier';
+import { usePlatformBack } from '@/routing/platformBack';
 import { useRouteArgument } from '@/routing/useRouteArgument';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
@@ -31,9 +30,8 @@ export function CropScreen() {
   );
 
   useEffect(() => () => state.dispose(), [state]);
-  // The system back action chooses another photo too; it never closes this screen by itself.
-  // Only while this page is on top: pages pushed over it answer the action themselves.
-  useFocusEffect(useCallback(() => onSystemBack(state.onSystemBack), [state]));
+  // The platform's back action chooses another photo too; it never closes this screen by itself.
+  usePlatformBack(state.onBack);
 
   return (
     <View style={styles.page}>

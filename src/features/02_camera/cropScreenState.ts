@@ -2,7 +2,6 @@
  * The crop screen's own state: the photo and ratio being framed, the crop engine's controller, and
  * what the screen's controls do. Lives as long as the screen.
  */
-import { hasOpenOverlay } from '@/components/overlays/overlayStack';
 import { customSnackBar, showSnackBar } from '@/components/overlays/presenters';
 import { AnalyticsEvents } from '@/constants/analyticsEvents';
 import { CustomAspectRatio } from '@/constants/enums';
@@ -85,13 +84,6 @@ export class CropScreenState extends ChangeNotifier {
       goHome: () => void go('home'),
       delay: (ms) => systemClock.delay(ms),
     });
-  };
-
-  /** Consumes the system back action unless a popup or sheet is open, which it closes instead. */
-  onSystemBack = (): boolean => {
-    if (hasOpenOverlay()) return false;
-    this.onBack();
-    return true;
   };
 
   override dispose(): void {

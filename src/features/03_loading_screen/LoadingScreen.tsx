@@ -3,12 +3,12 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { onSystemBack } from '@/components/overlays/systemBack';
 import { RenderLimitReachedPopup } from '@/components/popups/popupCatalogue';
 import { showPopup } from '@/components/popups/showPopup';
 import type { TimerHandle } from '@/features/04_ai/state/clock';
 import { useRenderProgress } from '@/features/04_ai/state/useStores';
 import { go, pop, push } from '@/routing/navigation';
+import { usePlatformBack } from '@/routing/platformBack';
 import { useRouteArgument } from '@/routing/useRouteArgument';
 import { useTextStyle } from '@/theme/useTextStyles';
 import { onCancelRender } from '@/utils/ai/onCancelRender';
@@ -48,16 +48,16 @@ export function LoadingScreen() {
       });
       timer.current = render.timer;
     });
-    const stopBack = onSystemBack(() => navigation.isFocused());
     return () => {
       isMounted.current = false;
       cancelAnimationFrame(frame);
-      stopBack();
       timer.current?.cancel();
     };
     // The render runs once, for the photo the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  usePlatformBack(ignoreBack);
 
   const onCancel = () => {
     if (onCancelRender(storeReference, timer.current) === 'goBack') pop();
@@ -79,6 +79,9 @@ export function LoadingScreen() {
     </View>
   );
 }
+
+/** The back action does nothing here: the render goes on, and only "Cancel" stops it. */
+function ignoreBack(): void {}
 
 /** A light grey a shade darker than the ring's track, so the whole ring shows. */
 const pageBackground = '#E6E6E9';

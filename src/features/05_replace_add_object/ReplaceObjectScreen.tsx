@@ -18,6 +18,8 @@ import { imageInfoController } from '@/features/04_ai/state/ImageInfoController'
 import { loadingStateNotifier } from '@/features/04_ai/state/LoadingStateNotifier';
 import { TopNavBar } from '@/components/topNavBar/TopNavBar';
 import { useDisplayableUri } from '@/features/04_ai/useDisplayableUri';
+import { pop } from '@/routing/navigation';
+import { usePlatformBack } from '@/routing/platformBack';
 import { useRouteArgument } from '@/routing/useRouteArgument';
 import { colors } from '@/theme/colors';
 import { getSafeAreaHeight } from '@/theme/screenMeasures';
@@ -33,7 +35,7 @@ import { ReplaceObjectButton } from './components/ReplaceObjectButton';
 import { ReplaceObjectHelpBottomSheet } from './components/ReplaceObjectHelpBottomSheet';
 import { SelectBrushSizeSlider } from './components/SelectBrushSizeSlider';
 import { imageBeingEdited } from './state/originalImage';
-import { initTutorial, onDrawingEnded } from './state/paintingActions';
+import { initTutorial, onDrawingEnded, replaceObjectPlatformBack } from './state/paintingActions';
 import { paintingAreaSize } from './state/paintingLayout';
 import { configurePenForVisit } from './state/penSettings';
 import { painterStateCtrlProvider } from './state/PainterStateController';
@@ -78,6 +80,7 @@ export function ReplaceObjectScreen() {
   );
 
   useEffect(() => configurePenForVisit(painter), [painter]);
+  usePlatformBack(() => replaceObjectPlatformBack(painter, pop));
 
   useEffect(() => {
     const log = (name: string) => GlobalVars.amplitudeAnalytics.logEvent(name);

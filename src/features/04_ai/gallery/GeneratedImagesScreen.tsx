@@ -5,9 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TopNavBarType } from '@/constants/enums';
 import { LoadingIndicatorContainer } from '@/components/loading/LoadingIndicatorContainer';
-import { overlayStore } from '@/components/overlays/overlayStore';
-import { onSystemBack } from '@/components/overlays/systemBack';
 import { CustomRawScrollbar } from '@/components/scroll/CustomRawScrollbar';
+import { usePlatformBack } from '@/routing/platformBack';
 import { colors } from '@/theme/colors';
 import { TopNavBar } from '@/components/topNavBar/TopNavBar';
 import { startOver } from '../designExport';
@@ -41,15 +40,8 @@ export function GeneratedImagesScreen() {
   const designs = galleryDesigns(state, sourceImageIndex);
   const size = thumbnailSize(screen.width, sourceRatioOf(state));
 
-  useEffect(() => {
-    navigation.setOptions({ gestureEnabled: false });
-    return onSystemBack(() => {
-      // An open popup or sheet takes the back action for itself.
-      if (!navigation.isFocused() || overlayStore.getState().overlays.length > 0) return false;
-      void startOver();
-      return true;
-    });
-  }, [navigation]);
+  useEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
+  usePlatformBack(() => void startOver());
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>

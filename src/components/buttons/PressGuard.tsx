@@ -1,0 +1,79 @@
+/**
+ * A tap acts only on what the user saw when the finger came down. For a short while after a page,
+ * sheet or popup came or went, this lays a clear layer over the whole app that takes every touch:
+ * the second tap of a double tap then lands on nothing instead of on whatever the first tap opened
+ * ("Cancel" of the loading screen under "Let's go!", the painting screen's "Replace" under
+ * "Replace Object"), and a finger that went down before the change lifts on this layer, so its tap
+ * reaches neither the old control nor the new one.
+ *
+ * One layer at the app root rather than a check in each button: it also covers plain touchables
+ * (thumbnails, tiles, "Cancel") and gestures, on every platform.
+ */
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { overlayStore, type OverlayState } from '@/components/overlays/overlayStore';
+import { navigationRef } from '@/routing/navigation';
+
+/**
+ * A page slides or fades in over 300 ms; a touch in the 100 ms after that cannot yet be aimed at
+ * what came in (no one reacts that fast), so it belongs to the tap before.
+ */
+export const pressSettleMs = 400;
+
+function topPageKey(): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index]?.key;
+}
+
+/** The popups and sheets the user can be in, in order; closing ones are on their way out. */
+function openOverlays(state: OverlayState): string {
+  return state.overlays
+    .filter((overlay) => !overlay.isClosing)
+    .map((overlay) => overlay.id)
+    .join(',');
+}
+
+export function PressGuard() {
+  const [isHolding, setIsHolding] = useState(false);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const hold = () => {
+      setIsHolding(true);
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => setIsHolding(false), pressSettleMs);
+    };
+    let page = topPageKey();
+    let overlays = openOverlays(overlayStore.getState());
+    const stopPages = navigationRef.addListener('state', () => {
+      const next = topPageKey();
+      if (next === page) return;
+      page = next;
+      hold();
+    });
+    const stopOverlays = overlayStore.subscribe((state) => {
+      const next = openOverlays(state);
+      if (next === overlays) return;
+      overlays = next;
+      hold();
+    });
+    return () => {
+      stopPages();
+      stopOverlays();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+
+  if (!isHolding) return null;
+  return (
+    <View
+      testID="press-guard"
+      style={StyleSheet.absoluteFill}
+      accessible={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
