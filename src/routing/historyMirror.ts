@@ -103,15 +103,14 @@ export class HistoryMirror {
       pending.done();
       return;
     }
-    // The user moved. An entry that is not this stack's is one of an earlier stack: only ever
-    // above the current place, since every `go` rewrites the history from the first entry.
-    if (mark === undefined) {
-      void this.sync();
-      return;
+    // The user moved. Going back runs the back action; going forward is undone by the sync, as is
+    // landing on an entry of an earlier stack (only ever ahead of the current place, since every
+    // `go` rewrites the history from the first entry).
+    if (mark !== undefined) {
+      const from = this.pos;
+      this.pos = mark.pos;
+      if (mark.pos < from) this.options.runBack();
     }
-    const from = this.pos;
-    this.pos = mark.pos;
-    if (mark.stack === this.stackId && mark.pos < from) this.options.runBack();
     void this.sync();
   }
 
