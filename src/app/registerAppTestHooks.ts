@@ -16,6 +16,9 @@ export function registerAppTestHooks(): void {
     const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
     return route ? { name: route.name, arg: (route.params as { arg?: unknown } | undefined)?.arg } : undefined;
   });
+  registerTestHook('pageStack', () =>
+    navigationRef.isReady() ? (navigationRef.getRootState()?.routes.map((route) => route.name) ?? []) : [],
+  );
   registerTestHook('isLoading', () => loadingStateNotifier().value);
   registerTestHook('sourceImageCount', () => imageInfoController().imageInfo.sourceImages.length);
 }
