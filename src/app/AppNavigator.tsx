@@ -3,9 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { overlayStore } from '@/components/overlays/overlayStore';
 import { colors } from '@/theme/colors';
 import { backSources } from '@/routing/backSources';
 import type { BackSources } from '@/routing/backSources.types';
+import { historyStackOf } from '@/routing/historyStack';
 import { navigationRef, settleRemovedPages, type StackParams } from '@/routing/navigation';
 import { runPlatformBack } from '@/routing/platformBack';
 import { routeByName, routeTable, type RouteName } from '@/routing/routes';
@@ -40,7 +42,8 @@ const navigationTheme: Theme = {
 
 function currentStack() {
   if (!navigationRef.isReady()) return [];
-  return (navigationRef.getRootState()?.routes ?? []).map((route) => ({ key: route.key, name: route.name }));
+  const pages = (navigationRef.getRootState()?.routes ?? []).map((route) => ({ key: route.key, name: route.name }));
+  return historyStackOf(pages, overlayStore.getState().overlays);
 }
 
 const sourceOptions = {
@@ -62,7 +65,11 @@ export function AppNavigator({ initialRoute, onReady }: { initialRoute: RouteNam
   useEffect(() => {
     const started = backSources.start(sourceOptions);
     sources.current = started;
+    const stopOverlays = overlayStore.subscribe((state, previous) => {
+      if (state.overlays !== previous.overlays) started.onStackChange();
+    });
     return () => {
+      stopOverlays();
       started.stop();
       sources.current = undefined;
     };

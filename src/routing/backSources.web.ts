@@ -5,6 +5,11 @@
 import type { BackSourcesApi } from './backSources.types';
 import { HistoryMirror } from './historyMirror';
 
+function isTextField(element: Element | null): boolean {
+  if (!(element instanceof HTMLElement)) return false;
+  return element.isContentEditable || element.tagName === 'TEXTAREA' || element.tagName === 'INPUT';
+}
+
 export const backSources = {
   start(options) {
     const loadId = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
@@ -22,20 +27,28 @@ export const backSources = {
       pathOf: options.pathOf,
       keepsBack: options.keepsBack,
       loadId,
+      isReload:
+        (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.type === 'reload',
     });
     const onPopState = (event: PopStateEvent) => mirror.onPopState(event.state);
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return;
-      if (options.runBack()) event.preventDefault();
+      if (event.key !== 'Escape' || event.repeat) return;
+      event.preventDefault();
+      // As the back button with the keyboard up, the first press only puts the keyboard away.
+      if (isTextField(document.activeElement)) {
+        (document.activeElement as HTMLElement).blur();
+        return;
+      }
+      options.runBack();
     };
     window.addEventListener('popstate', onPopState);
-    document.addEventListener('keydown', onKeyDown);
+    document.addEventListener('keydown', onKeyDown, true);
     void mirror.sync();
     return {
       onStackChange: () => void mirror.sync(),
       stop: () => {
         window.removeEventListener('popstate', onPopState);
-        document.removeEventListener('keydown', onKeyDown);
+        document.removeEventListener('keydown', onKeyDown, true);
       },
     };
   },

@@ -41,6 +41,11 @@ export interface HistoryMirrorOptions {
   readonly keepsBack: (name: string) => boolean;
   /** A value no earlier load of the app has used, to tell this load's entries from older ones. */
   readonly loadId: string;
+  /**
+   * Whether the page was reloaded: the entries the earlier load wrote stay entries of this page,
+   * so their places count on, and the first page is written back at the app's first entry.
+   */
+  readonly isReload?: boolean;
   /** Waits for the browser to report a move the mirror asked for; resolves false on time-out. */
   readonly traversalTimeoutMs?: number;
 }
@@ -61,7 +66,6 @@ function markOf(state: unknown): EntryMark | undefined {
 }
 
 interface PendingMove {
-  readonly stack: string;
   readonly target: number;
   readonly done: () => void;
 }
@@ -81,6 +85,7 @@ export class HistoryMirror {
 
   constructor(options: HistoryMirrorOptions) {
     this.options = options;
+    if (options.isReload) this.pos = markOf(options.history.state)?.pos ?? 0;
   }
 
   /** Brings the history in step with the page stack, after whatever is already under way. */
@@ -97,7 +102,8 @@ export class HistoryMirror {
   onPopState(state: unknown): void {
     const mark = markOf(state);
     const pending = this.pending;
-    if (pending && mark && mark.stack === pending.stack && mark.pos === pending.target) {
+    // Places are shared by every stack, so the place alone says the move was this mirror's.
+    if (pending && mark && mark.pos === pending.target) {
       this.pos = mark.pos;
       this.pending = undefined;
       pending.done();
@@ -162,7 +168,7 @@ export class HistoryMirror {
         if (timer !== undefined) clearTimeout(timer);
         resolve();
       };
-      this.pending = { stack: this.stackId, target, done };
+      this.pending = { target, done };
       // A move the browser never reports (it was cut short by another one) must not stop the
       // mirror: after a while the entry shown is taken as the place.
       timer = setTimeout(() => {

@@ -16,17 +16,28 @@ class App {
 
   constructor(
     first: RouteName,
-    { path = routeByName(first).path, state = null as unknown, withPageBefore = true } = {},
+    {
+      path = routeByName(first).path,
+      state = null as unknown,
+      history = undefined as SessionHistory | undefined,
+      isReload = false,
+      loadId = 'load2',
+    } = {},
   ) {
-    this.history = new SessionHistory(path, { withPageBefore });
-    this.history.replaceState(state, path);
+    if (history) {
+      this.history = history;
+    } else {
+      this.history = new SessionHistory(path, { withPageBefore: true });
+      this.history.replaceState(state, path);
+    }
     this.mirror = new HistoryMirror({
       history: this.history,
       readStack: () => this.stack,
       runBack: () => this.back(),
       pathOf: (name) => routeByName(name as RouteName).path,
       keepsBack: (name) => routeByName(name as RouteName).keepsBack === true,
-      loadId: 'load2',
+      loadId,
+      isReload,
     });
     this.history.onPopState((entryState) => this.mirror.onPopState(entryState));
     this.stack = [this.page(first)];
@@ -155,6 +166,26 @@ describe('the browser history follows the page stack', () => {
     expect(app.names()).toEqual(['home']);
     expect(app.history.describe()).toEqual(['about:blank', '*/home', '/instructions']);
   });
+
+  test('a reload writes its first page back at the app first entry; the earlier entries are undone', async () => {
+    const before = await started('crop', 'selectSpaceType', 'selectDesignStyle', 'loading');
+    // The reloaded page keeps the tab's entries; only the page's listener is new.
+    const app = new App('home', { history: before.history, isReload: true, loadId: 'load3' });
+    await app.settle();
+    expect(app.history.describe()).toEqual([
+      'about:blank',
+      '*/home',
+      '/crop',
+      '/selectSpaceType',
+      '/selectDesignStyle',
+      '/loading',
+    ]);
+    await app.traverse(+4);
+    expect(app.history.path).toBe('/home');
+    expect(app.backs).toEqual([]);
+    await app.traverse(-1);
+    expect(app.history.leftApp).toBe(true);
+  });
 });
 
 describe("the browser's Back is the platform back action", () => {
@@ -185,6 +216,16 @@ describe("the browser's Back is the platform back action", () => {
     expect(app.names()).toEqual(stackAfter);
     expect(app.history.path).toBe(pathAfter);
     expect(app.history.leftApp).toBe(false);
+  });
+
+  test('a sheet on the home screen has an entry of its own: Back closes it and stays in the app', async () => {
+    const app = await started('home');
+    app.stack = [...app.stack, { key: 'overlay:1', name: 'home' }];
+    await app.mirror.sync();
+    await app.traverse(-1);
+    expect(app.names()).toEqual(['home']);
+    expect(app.history.leftApp).toBe(false);
+    expect(app.history.path).toBe('/home');
   });
 
   test('Forward after Back is undone: the closed page does not come back', async () => {
