@@ -97,16 +97,6 @@ async function renderEnded(): Promise<void> {
 describe('Back, Escape and Forward on the road to a design', () => {
   test('each screen does its own back action, Forward never brings a closed page back, and only "Let\'s go!" renders', async () => {
     const before = serviceLog();
-    await openHomeAsReturningUser(page, peers.app.url);
-
-    // The photo-source sheet closes on Back, and the home screen stays.
-    await tapButton(page, 'Design my Interior');
-    await sheet().getByText('Upload interior photo').waitFor();
-    await settled();
-    await browserBack();
-    await sheet().waitFor({ state: 'detached' });
-    await expectOn('home', ['home']);
-
     await photoToStyleScreen(page, peers.app.url);
     await expectOn('selectDesignStyle', ['crop', 'selectSpaceType', 'selectDesignStyle']);
     await browserBack();
@@ -156,6 +146,14 @@ describe('Back, Escape and Forward on the road to a design', () => {
     await expectOn('home', ['home']);
     await eventually(async () => (await storedDesigns(page)).length, 0);
     await browserForward();
+    await expectOn('home', ['home']);
+
+    // The photo-source sheet closes on Back, and the home screen stays.
+    await tapButton(page, 'Design my Interior');
+    await sheet().getByText('Upload interior photo').waitFor();
+    await settled();
+    await browserBack();
+    await sheet().waitFor({ state: 'detached' });
     await expectOn('home', ['home']);
 
     // A new photo, then Back on the crop screen: the picker opens again, nothing else happens.
@@ -238,6 +236,10 @@ describe('Back and Escape past the gallery', () => {
     await paint();
     await tapButton(page, 'Replace');
     await expectOn('replaceObjectPrompt');
+    // The field has the keyboard: the first Escape only puts it away, as the back button does.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    await expect(currentRouteName(page)).resolves.toBe('replaceObjectPrompt');
     await page.keyboard.press('Escape');
     await expectOn('replaceObject');
     expect(await painted()).toBeGreaterThan(0);
@@ -360,7 +362,7 @@ describe('an address typed or reloaded', () => {
     expect(serviceLog()).toEqual(before);
   });
 
-  test('a reload on the loading screen, the gallery and the crop screen lands on home without a render', async () => {
+  test('a reload on the loading screen and on the gallery lands on home without a render', async () => {
     await photoToStyleScreen(page, peers.app.url);
     peers.backend.service.setFaults({ stability: { hang: true }, modelDurationMs: 120_000 });
     await startRenderIn(page, 'Coastal');
@@ -371,12 +373,20 @@ describe('an address typed or reloaded', () => {
     await page.waitForTimeout(1000);
     expect(serviceLog()).toEqual(started);
     await expect(renderProgress(page)).resolves.toMatchObject({ isRenderInProgress: false });
-    // Back from the reloaded home reaches an entry of the earlier load: a fresh start at home again.
+    // The reloaded app starts its history again from the app's first entry: Back leaves the app,
+    // and Forward reaches nothing of the earlier load.
+    await browserForward();
+    await expectOn('home', ['home']);
     await page.goBack();
+    await page.waitForURL('about:blank');
+    await page.goForward();
     await expectOn('home', ['home']);
     expect(serviceLog()).toEqual(started);
 
     peers.backend.service.setFaults({});
+    await context.close();
+    context = await newPhoneContext(peers.browser);
+    page = await context.newPage();
     await photoToStyleScreen(page, peers.app.url);
     await startRenderIn(page, 'Coastal');
     await renderEnded();
