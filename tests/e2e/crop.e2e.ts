@@ -425,13 +425,13 @@ describe('going back', () => {
     page.on('filechooser', () => void (choosers += 1));
     await page.getByRole('button', { name: 'Next' }).tap();
     await page.waitForURL('**/selectSpaceType');
+    // On the space-type screen it closes that screen, and the crop screen shows without a picker.
     await page.keyboard.press('Escape');
+    await page.waitForURL('**/crop');
     await page.waitForTimeout(500);
     expect(choosers).toBe(0);
     await expect(readHook<number>(page, 'sourceImageCount')).resolves.toBe(1);
 
-    await page.getByTestId('screen-selectSpaceType').getByRole('button', { name: 'Back' }).tap();
-    await page.waitForURL('**/crop');
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.keyboard.press('Escape')]);
     await chooser.setFiles([]);
     await page.waitForURL('**/home');

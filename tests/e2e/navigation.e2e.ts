@@ -165,6 +165,9 @@ describe('Back, Escape and Forward on the road to a design', () => {
     await chooser.setFiles(photo);
     await expectOn('crop', ['crop']);
     for (let i = 0; i < 2; i += 1) {
+      // A browser opens a file picker only shortly after the user touched the page, as this user
+      // just did (the selected ratio again: the framing starts over).
+      await tapButton(page, '3:4');
       [chooser] = await Promise.all([page.waitForEvent('filechooser'), browserBack()]);
       await chooser.setFiles(photo);
       await eventually(() => readHook<boolean>(page, 'isLoading'), false);
