@@ -31,7 +31,11 @@ export async function restoreWork(): Promise<void> {
     onKeepFailed: () => showSnackBar(customSnackBar(workNotKeptMessage)),
   });
   restored = await persistence.restore();
-  if (restored?.prediction) resumeRender(createStoreReference(), restored.prediction);
+  if (restored?.prediction) {
+    resumeRender(createStoreReference(), restored.prediction, {
+      isShownByLoadingScreen: restored.stack[restored.stack.length - 1] === 'loading',
+    });
+  }
   persistence.start();
   const kept = persistence;
   navigationRef.addListener('state', () => {

@@ -66,8 +66,16 @@ async function resumeReplicateSide(
   );
 }
 
-/** Starts the resumed render on the stores: the counter runs, and the render is in progress until its Replicate side ends. */
-export function resumeRender(storeReference: StoreReference, prediction: WorkPrediction): ResumedRender {
+/**
+ * Starts the resumed render on the stores: the counter runs, and the render is in progress until
+ * its Replicate side ends. `isShownByLoadingScreen` hands it to the next loading screen, which
+ * then follows it (even when it has ended by the time that screen is drawn) instead of rendering.
+ */
+export function resumeRender(
+  storeReference: StoreReference,
+  prediction: WorkPrediction,
+  { isShownByLoadingScreen }: { isShownByLoadingScreen: boolean },
+): ResumedRender {
   const timer = runRenderPercentageCounter(storeReference);
   beforeRenderStart(storeReference, timer);
   logFailure(
@@ -78,13 +86,13 @@ export function resumeRender(storeReference: StoreReference, prediction: WorkPre
   const stability = GenImgHelpers.onError(storeReference, ApiProvider.stability, timer);
   const replicate = resumeReplicateSide(storeReference, prediction, timer);
   const render = { timer, stability, replicate, ended: Promise.all([stability, replicate]).then(() => undefined) };
-  resumed = { render, storeReference };
+  resumed = isShownByLoadingScreen ? { render, storeReference } : undefined;
   return render;
 }
 
 /**
  * The resumed render, once, for the loading screen that shows it; undefined when there is none
- * or it belongs to other stores. A render started since (which replaced its record) is not it.
+ * or it belongs to other stores. A render started since (which replaced its timer) is not it.
  */
 export function takeResumedRender(storeReference: StoreReference): ResumedRender | undefined {
   const taken = resumed;

@@ -88,7 +88,7 @@ describe('a render cut off by a restart', () => {
     expect(creates).toBe(1);
 
     const second = await runOfTheApp();
-    const resumed = resumeRender(second, prediction);
+    const resumed = resumeRender(second, prediction, { isShownByLoadingScreen: false });
     timers.push(resumed.timer);
     expect(second.renderProgress.getState()).toMatchObject({
       isRenderInProgress: true,
@@ -116,12 +116,18 @@ describe('a render cut off by a restart', () => {
     expect(local.service.seen.creates).toHaveLength(creates);
     expect(local.service.seen.count('stability')).toBe(1);
     expect(events).toEqual(['Render started']);
+
+    // Shown by the gallery, it is no loading screen's: a later one (a new photo, say) renders anew.
+    const next = renderFromLoadingScreen(second, 0, { isShown: () => false, openGallery: () => {}, goBack: () => {} });
+    timers.push(next.timer);
+    await next.ended;
+    expect(local.service.seen.creates).toHaveLength(creates + 1);
   });
 
   test('the loading screen follows the resumed render instead of starting one, and opens the gallery with its designs', async () => {
     const prediction = await renderCutOffWhilePolling();
     const second = await runOfTheApp();
-    const resumed = resumeRender(second, prediction);
+    const resumed = resumeRender(second, prediction, { isShownByLoadingScreen: true });
     const steps: string[] = [];
     const render = renderFromLoadingScreen(second, 0, {
       isShown: () => steps.length === 0,
@@ -147,20 +153,27 @@ describe('a render cut off by a restart', () => {
   test.each([
     ['is gone', { predictionsGone: true }],
     ['is refused to this token', { tokenRevoked: true }],
-  ])('a prediction that %s fails the render at once; the loading screen goes back', async (_case, faults) => {
-    const prediction = await renderCutOffWhilePolling();
-    local.service.setFaults(faults);
-    const second = await runOfTheApp();
-    resumeRender(second, prediction);
-    const render = renderFromLoadingScreen(second, 0, { isShown: () => true, openGallery: () => {}, goBack: () => {} });
-    timers.push(render.timer);
-    await expect(render.outcome).resolves.toBe('goBack');
-    expect(second.renderProgress.getState()).toMatchObject({
-      isRenderInProgress: false,
-      isReplicateError: true,
-      isStabilityError: true,
-    });
-    expect(local.service.seen.count('poll')).toBeLessThan(5);
-    expect(local.service.seen.creates).toHaveLength(1);
-  });
+  ])(
+    'a prediction that %s fails the render at once; the loading screen drawn after that goes back',
+    async (_case, faults) => {
+      const prediction = await renderCutOffWhilePolling();
+      local.service.setFaults(faults);
+      const second = await runOfTheApp();
+      await resumeRender(second, prediction, { isShownByLoadingScreen: true }).ended;
+      const render = renderFromLoadingScreen(second, 0, {
+        isShown: () => true,
+        openGallery: () => {},
+        goBack: () => {},
+      });
+      timers.push(render.timer);
+      await expect(render.outcome).resolves.toBe('goBack');
+      expect(second.renderProgress.getState()).toMatchObject({
+        isRenderInProgress: false,
+        isReplicateError: true,
+        isStabilityError: true,
+      });
+      expect(local.service.seen.count('poll')).toBeLessThan(5);
+      expect(local.service.seen.creates).toHaveLength(1);
+    },
+  );
 });
