@@ -157,8 +157,9 @@ describe('a render cut off by a reload goes on', () => {
     await waitForThumbnails(page, 4);
     await page.getByText('Generating more designs').waitFor();
     expect(await designDigests()).toEqual(stabilityDigests);
-    await waitForThumbnails(page, 8, 60_000);
-    await page.getByText('Generating more designs').waitFor({ state: 'detached' });
+    await page.getByText('Generating more designs').waitFor({ state: 'detached', timeout: 90_000 });
+    await expect(renderProgress(page)).resolves.toMatchObject({ isReplicateFinished: true, isReplicateError: false });
+    await waitForThumbnails(page, 8);
     expect((await galleryThumbnails(page)).map((thumbnail) => thumbnail.style)).toEqual(Array(8).fill('Rustic'));
     expect((await designDigests()).slice(0, 4)).toEqual(stabilityDigests);
     expect(creates() - createsBefore).toBe(1);
