@@ -53,12 +53,24 @@ const sourceOptions = {
   keepsBack: (name: string) => routeByName(name as RouteName).keepsBack === true,
 };
 
+/** A page of the first stack; the loading screen is opened for source image index 0, as always. */
+function initialPage(name: RouteName) {
+  return name === 'loading' ? { name, params: { arg: 0 } } : { name };
+}
+
 /**
  * The page stack. The navigator's own web linking is left off: it would rebuild pages (and their
  * work) from browser history entries. The back sources follow the stack instead, and give the
  * browser's Back, the Escape key and the Android back button one meaning, the platform back action.
  */
-export function AppNavigator({ initialRoute, onReady }: { initialRoute: RouteName; onReady: () => void }) {
+export function AppNavigator({
+  initialRoutes,
+  onReady,
+}: {
+  /** The first page stack, bottom first. */
+  initialRoutes: readonly RouteName[];
+  onReady: () => void;
+}) {
   const sources = useRef<BackSources | undefined>(undefined);
   // Started in the parent's effect, after the container's own: the Android back button asks the
   // handler added last first, so this one answers before the navigator's plain pop.
@@ -87,7 +99,7 @@ export function AppNavigator({ initialRoute, onReady }: { initialRoute: RouteNam
     <NavigationContainer
       ref={navigationRef}
       theme={navigationTheme}
-      initialState={{ index: 0, routes: [{ name: initialRoute }] }}
+      initialState={{ index: initialRoutes.length - 1, routes: initialRoutes.map(initialPage) }}
       onStateChange={onStateChange}
       onReady={onContainerReady}
       documentTitle={{ formatter: () => 'Lumora' }}

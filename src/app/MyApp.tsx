@@ -9,22 +9,23 @@ import { PressGuard } from '@/components/buttons/PressGuard';
 import { OverlayHost } from '@/components/overlays/OverlayHost';
 import { whenSkiaReady } from '@/components/skia/skiaReadiness';
 import { backSources } from '@/routing/backSources';
-import { landingRoute } from '@/routing/landing';
+import { landingStack } from '@/routing/landing';
 import { resolveHomeRoute } from '@/routing/onboardingRule';
 import type { RouteName } from '@/routing/routes';
 import { preferences } from '@/utils/preferences/preferences';
 import { appFonts } from '@/theme/fonts';
 import { AppNavigator } from './AppNavigator';
+import { restoredPages } from './keepWork';
 
 /** The app root: fonts, the route table opening where the landing rule says, and the overlay host. */
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
-  const [initialRoute, setInitialRoute] = useState<RouteName>();
+  const [initialRoutes, setInitialRoutes] = useState<readonly RouteName[]>();
 
   useEffect(() => {
     let alive = true;
     resolveHomeRoute(preferences).then(
-      (home) => alive && setInitialRoute(landingRoute(backSources.openedAt(), { home })),
+      (home) => alive && setInitialRoutes(landingStack(backSources.openedAt(), { home, restored: restoredPages() })),
     );
     return () => {
       alive = false;
@@ -41,13 +42,13 @@ export function MyApp() {
   // A font that fails to load falls back to the system font rather than keeping the app closed.
   // Browsers swap the faces in when they arrive, so the web does not wait for them.
   const fontsSettled = fontsLoaded || fontError !== null || Platform.OS === 'web';
-  if (!fontsSettled || !initialRoute) return null;
+  if (!fontsSettled || !initialRoutes) return null;
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <OverlayHost>
-          <AppNavigator initialRoute={initialRoute} onReady={onFirstScreen} />
+          <AppNavigator initialRoutes={initialRoutes} onReady={onFirstScreen} />
         </OverlayHost>
         <PressGuard />
       </SafeAreaProvider>

@@ -365,26 +365,23 @@ describe('an address typed or reloaded', () => {
     expect(serviceLog()).toEqual(before);
   });
 
-  test('a reload on the loading screen and on the gallery lands on home without a render', async () => {
+  test('a reload on the loading screen and on the gallery reopens the kept work, and renders nothing anew', async () => {
     await photoToStyleScreen(page, peers.app.url);
     peers.backend.service.setFaults({ stability: { hang: true }, modelDurationMs: 120_000 });
     await startRenderIn(page, 'Coastal');
     await page.getByText('Processing...').waitFor();
     const started = serviceLog();
     await page.reload();
-    await expectOn('home', ['home']);
-    await page.waitForTimeout(1000);
-    expect(serviceLog()).toEqual(started);
-    await expect(renderProgress(page)).resolves.toMatchObject({ isRenderInProgress: false });
-    // The reloaded app starts its history again from the app's first entry: Back leaves the app,
-    // and Forward reaches nothing of the earlier load.
+    const restoredRender = ['home', 'selectSpaceType', 'selectDesignStyle', 'loading'];
+    await expectOn('loading', restoredRender);
+    // The reloaded app writes its history again from the app's first entry: Back is the loading
+    // screen's (ignored), and Forward reaches nothing of the earlier load.
+    await settled();
+    await browserBack();
     await browserForward();
-    await expectOn('home', ['home']);
-    await page.goBack();
-    await page.waitForURL('about:blank');
-    await page.goForward();
-    await expectOn('home', ['home']);
-    expect(serviceLog()).toEqual(started);
+    await expectOn('loading', restoredRender);
+    await page.waitForTimeout(1000);
+    expect(serviceLog().creates).toBe(started.creates);
 
     peers.backend.service.setFaults({});
     await context.close();
@@ -394,11 +391,18 @@ describe('an address typed or reloaded', () => {
     await startRenderIn(page, 'Coastal');
     await renderEnded();
     const rendered = serviceLog();
+    const designs = await storedDesigns(page);
     for (let i = 0; i < 2; i += 1) {
       await page.reload();
-      await expectOn('home', ['home']);
+      await expectOn('generatedImages', ['home', 'generatedImages']);
     }
-    await page.waitForTimeout(1000);
+    await settled();
+    await browserBack();
+    await popup().getByText('Unsaved images will be lost').waitFor();
+    await page.keyboard.press('Escape');
+    await popup().waitFor({ state: 'detached' });
+    await expectOn('generatedImages', ['home', 'generatedImages']);
+    await expect(storedDesigns(page)).resolves.toHaveLength(designs.length);
     expect(serviceLog()).toEqual(rendered);
   }, 240_000);
 });
