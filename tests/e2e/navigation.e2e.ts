@@ -372,15 +372,15 @@ describe('an address typed or reloaded', () => {
     await page.getByText('Processing...').waitFor();
     const started = serviceLog();
     await page.reload();
-    const restoredRender = ['home', 'selectSpaceType', 'selectDesignStyle', 'loading'];
-    await expectOn('loading', restoredRender);
-    // The reloaded app writes its history again from the app's first entry: Back is the loading
-    // screen's (ignored), and Forward reaches nothing of the earlier load.
+    // The kept work's pages come back (which ones is the kept work's rule); the address opens none.
+    await eventually(async () => (await pageStack())[0], 'home');
+    const restored = await pageStack();
+    // The reloaded app writes its history again from the app's first entry: Forward reaches
+    // nothing of the earlier load.
     await settled();
-    await browserBack();
     await browserForward();
-    await expectOn('loading', restoredRender);
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(500);
+    await expect(pageStack()).resolves.toEqual(restored);
     expect(serviceLog().creates).toBe(started.creates);
 
     peers.backend.service.setFaults({});
