@@ -8,7 +8,6 @@ import { ImageInfoController } from '@/features/04_ai/state/ImageInfoController'
 import { RenderProgressController } from '@/features/04_ai/state/RenderProgressController';
 import { CancelToken } from '@/services/http/CancelToken';
 import { retryAfterSeconds } from '@/services/http/rateLimitRefusal';
-import { controlNetModelVersion } from '@/services/replicate/ReplicateUtils';
 import { PainterStateController } from '@/features/05_replace_add_object/state/PainterStateController';
 import type { RouteArguments } from '@/routing/routes';
 import { renderFromLoadingScreen } from '@/utils/ai/renderFromLoadingScreen';
@@ -27,6 +26,7 @@ import {
   type GatewayUnderTest,
 } from '../../support/gateway';
 import { resultEntries, roomPhotoPng, VirtualClock, type RenderService } from '../../support/renderService';
+import { appControlNetBody } from './appRequests';
 
 let service: RenderService;
 let photoPath: string;
@@ -52,7 +52,7 @@ async function gatewayAtItsLimit(): Promise<GatewayUnderTest> {
   const spent = await fetch(`${started.url}/v1/predictions`, {
     method: 'POST',
     headers: { Authorization: `Token ${appToken}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ version: controlNetModelVersion, input: { prompt: 'x' } }),
+    body: JSON.stringify(appControlNetBody(await roomPhotoPng())),
   });
   await spent.arrayBuffer();
   return started;
