@@ -95,13 +95,8 @@ const refused = (detail: string): CreateCheck => ({ ok: false, status: 422, deta
 // Refusals name only fields of the app's own; what a request wrote is never repeated.
 export function checkCreateBody(body: Buffer): CreateCheck {
   let members: JsonMember[];
-  let inputMembers: JsonMember[] | undefined;
   try {
     members = jsonMembers(body);
-    const inputMember = members.find((member) => member.name === 'input');
-    if (inputMember && body[inputMember.start] === 0x7b /* { */) {
-      inputMembers = jsonMembers(body, inputMember.start, inputMember.end);
-    }
   } catch (error) {
     if (error instanceof NotAJsonObject) return { ok: false, status: 400, detail: 'The body must be a JSON object' };
     throw error;
@@ -113,6 +108,7 @@ export function checkCreateBody(body: Buffer): CreateCheck {
   if (members.some((member) => member.name !== 'version' && member.name !== 'input')) {
     return refused('Only "version" and "input" are permitted');
   }
+  const inputMembers = members.find((member) => member.name === 'input')?.members;
   if (!inputMembers) return refused('input: an object is required');
   if (inputMembers.some((member) => !Object.hasOwn(checks, member.name))) {
     return refused('input: a field the app never sends is not permitted');

@@ -34,8 +34,7 @@ export function dataUriPicture(body: Buffer, member: JsonMember): ImageHeader | 
   const textEnd = end - 1;
   if (body.toString('latin1', start + 1, textStart) !== prefix) return undefined;
   const text = body.subarray(textStart, textEnd);
-  // JSON escapes have no place in Base64; the app's encoder writes none.
-  if (text.length === 0 || text.length % 4 !== 0 || text.includes(BACKSLASH)) return undefined;
+  if (text.length === 0 || text.length % 4 !== 0) return undefined;
   const lead = text.toString('latin1', 0, Math.min(text.length, leadChars));
   if (!standardBase64.test(lead.replace(/={1,2}$/, ''))) return undefined;
   const leadBytes = strictBase64(lead);
@@ -43,8 +42,10 @@ export function dataUriPicture(body: Buffer, member: JsonMember): ImageHeader | 
   if (text.length <= leadChars) return readImageHeader(leadBytes);
   const format = readImageHeader(leadBytes)?.format;
   if (format === 'png' || format === 'webp' || format === 'bmp') return readImageHeader(leadBytes);
-  // "-" and "_" (the URL alphabet) would be read by Node's decoder and skipped by others.
-  if (text.includes(0x2d) || text.includes(0x5f)) return undefined;
+  // Read whole, the text must be as the upstream reads it: no JSON escapes (the app's encoder
+  // writes none), and no "-" or "_" (the URL alphabet), which Node's decoder reads and others skip.
+  // Where only the lead is read it was checked above; an escape further on changes no header byte.
+  if (text.includes(BACKSLASH) || text.includes(0x2d) || text.includes(0x5f)) return undefined;
   const whole = strictBase64(text.toString('latin1'));
   return whole && readImageHeader(whole);
 }

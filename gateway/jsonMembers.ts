@@ -14,6 +14,8 @@ export interface JsonMember {
   /** Offsets of the value's first byte and one past its last. */
   readonly start: number;
   readonly end: number;
+  /** The members of the value when it is an object, read on the same pass (a create's "input"). */
+  readonly members?: readonly JsonMember[];
 }
 
 export class NotAJsonObject extends Error {}
@@ -96,9 +98,16 @@ function readObject(bytes: Buffer, at: number, depth: number): { members: JsonMe
     i = skipSpace(bytes, nameEnd);
     if (bytes[i] !== 0x3a /* : */) throw new NotAJsonObject('a colon is missing');
     const start = skipSpace(bytes, i + 1);
-    const end = skipValue(bytes, start, depth);
-    members.push({ name, start, end });
-    i = skipSpace(bytes, end);
+    if (bytes[start] === 0x7b /* { */) {
+      if (depth + 1 > maxDepth) throw new NotAJsonObject('nested too deeply');
+      const inner = readObject(bytes, start, depth + 1);
+      members.push({ name, start, end: inner.end, members: inner.members });
+      i = skipSpace(bytes, inner.end);
+    } else {
+      const end = skipValue(bytes, start, depth);
+      members.push({ name, start, end });
+      i = skipSpace(bytes, end);
+    }
     if (bytes[i] === 0x7d) return { members, end: i + 1 };
     if (bytes[i] !== 0x2c) throw new NotAJsonObject('a comma is missing');
     i = skipSpace(bytes, i + 1);
