@@ -2,6 +2,8 @@
  * The predictions protocol through the gateway: create (the app's model versions only), poll and
  * cancel (only predictions created here for the same app token), and the result downloads.
  */
+import { pipeline } from 'node:stream';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { refusals, refuse, withoutSecrets } from './answers';
@@ -176,6 +178,7 @@ export function registerReplicateRoutes(
     if (answer.contentLength && /^\d{1,12}$/.test(answer.contentLength)) {
       reply.header('content-length', answer.contentLength);
     }
-    return reply.send(answer.body.pipe(scrubbedStream(context.secrets)));
+    // pipeline, not pipe: a download that fails half-way must end the app's answer too, not leave it open.
+    return reply.send(pipeline(answer.body, scrubbedStream(context.secrets), () => undefined));
   });
 }

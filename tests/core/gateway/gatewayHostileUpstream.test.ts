@@ -101,6 +101,21 @@ describe('upstream answers are read up to a bound', () => {
   });
 });
 
+// A download left open would hang here until the test's own time bound fails it.
+test("a download the delivery host breaks off half-way ends the app's download too", async () => {
+  behaviour = (request, response) => {
+    if (request.method === 'POST') return void response.writeHead(201).end(JSON.stringify(prediction('cut')));
+    response.writeHead(200, { 'content-type': 'image/png', 'content-length': '200000' });
+    response.write(Buffer.alloc(100_000, 'p'), () => response.destroy());
+  };
+  const created = await createThrough();
+  const outcome = await http.get(created.data.output[1] as string, { responseType: 'arraybuffer' }).then(
+    () => 'answered whole',
+    () => 'broken off',
+  );
+  expect(outcome).toBe('broken off');
+}, 3000);
+
 describe('only the headers the app needs are passed on', () => {
   const smuggled = {
     'set-cookie': 'session=upstream',
