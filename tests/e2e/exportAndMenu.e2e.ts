@@ -13,6 +13,7 @@ import {
 } from './support/designJourney';
 import { e2eBuildEnv } from './support/e2eSettings';
 import { journeyPeersForFile } from './support/journeyPeers';
+import { waitForOverlaysSettled } from './support/overlays';
 
 let context: BrowserContext;
 let page: Page;
@@ -65,7 +66,7 @@ describe('export', () => {
     await galleryOfEight('Japandi');
     await openMenuEntry('Export all results');
     await page.getByText('Export all images').waitFor();
-    await page.waitForTimeout(400);
+    await waitForOverlaysSettled(page);
     const downloads = await downloadsDuring(8, () => tapButton(page, 'Save'));
     await page.getByText('Images saved').waitFor();
     expect(downloads.map((download) => download.suggestedFilename())).toEqual(
@@ -81,7 +82,7 @@ describe('export', () => {
     await galleryOfEight('Coastal');
     await page.locator('[data-testid="design-thumbnail-3"]').getByRole('button', { name: 'More actions' }).tap();
     await page.getByTestId('design-actions-sheet').waitFor();
-    await page.waitForTimeout(400);
+    await waitForOverlaysSettled(page);
     const [download] = await downloadsDuring(1, () => tapButton(page, 'Save'));
     await page.getByText('Image saved').waitFor();
     expect(download.suggestedFilename()).toBe('Lumora-Coastal-4.png');
