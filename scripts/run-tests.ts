@@ -17,14 +17,16 @@ interface Stage {
 
 const tsx = (script: string, ...args: string[]) => ({ command: 'npx', args: ['tsx', script, ...args] });
 
+// The unit tests run alone: many of them bound their waits, and a build beside them starves them.
+// The builds run beside the journeys, whose waits are for states and allow a busy machine.
 const stages: Stage[] = [
   { name: 'typecheck', command: 'npx', args: ['tsc', '--noEmit'], after: [] },
   { name: 'lint', command: 'npm', args: ['run', '--silent', 'lint'], after: [] },
   { name: 'e2e build', ...tsx('scripts/e2e.ts', '--build-only'), after: [] },
-  { name: 'native', ...tsx('scripts/check-native.ts'), after: [] },
-  { name: 'unit', command: 'npx', args: ['jest'], after: ['typecheck', 'lint'] },
-  { name: 'builds', ...tsx('scripts/check-builds.ts', '--reuse-e2e-build'), after: ['e2e build'] },
-  { name: 'journeys', ...tsx('scripts/e2e.ts', '--no-build'), after: ['e2e build', 'unit'] },
+  { name: 'unit', command: 'npx', args: ['jest'], after: ['typecheck', 'lint', 'e2e build'] },
+  { name: 'journeys', ...tsx('scripts/e2e.ts', '--no-build'), after: ['unit'] },
+  { name: 'builds', ...tsx('scripts/check-builds.ts', '--reuse-e2e-build'), after: ['unit'] },
+  { name: 'native', ...tsx('scripts/check-native.ts'), after: ['unit'] },
 ];
 
 type Outcome = { status: 'passed' | 'failed' | 'skipped'; ms: number };

@@ -61,10 +61,10 @@ describe('starting the peers', () => {
 
 describe('the placeholder port block', () => {
   test.each([
-    [undefined, 18181],
+    ['', 18181],
     ['20500', 20500],
     ['32765', 32765],
-  ])('LUMORA_E2E_PORT_BASE=%p is %p', (value, base) => {
+  ])('LUMORA_E2E_PORT_BASE=%p gives %p (unset: the default)', (value, base) => {
     expect(e2ePortBase(value)).toBe(base);
   });
 
