@@ -16,11 +16,20 @@ export type PeerOrigins = Partial<Record<keyof typeof e2eBakedOrigins, string>>;
 
 const textFiles = new Set(['.js', '.html', '.json', '.map']);
 
+/**
+ * Compressed bodies shared by every journey file's server of this build (CanvasKit alone takes
+ * seconds to compress at the quality a host serves): inside the build folder, so a new build
+ * starts it afresh.
+ */
+const encodedCacheName = '.encoded';
+export const encodedCacheDir = (buildDir = e2eBuildDir) => join(resolve(buildDir), encodedCacheName);
+
 function copyWithOrigins(from: string, to: string, replacements: [string, string][], found: Set<string>): void {
   mkdirSync(to, { recursive: true });
   for (const entry of readdirSync(from, { withFileTypes: true })) {
     const source = join(from, entry.name);
     const target = join(to, entry.name);
+    if (entry.name === encodedCacheName) continue;
     if (entry.isDirectory()) {
       copyWithOrigins(source, target, replacements, found);
     } else if (textFiles.has(extname(entry.name))) {
@@ -54,7 +63,7 @@ export async function serveAppWith(origins: PeerOrigins, buildDir = e2eBuildDir)
           'LUMORA_E2E_PORT_BASE; build it again (npm run test:e2e without --no-build)',
       );
     }
-    const server = await serveStatic(site);
+    const server = await serveStatic(site, 0, '127.0.0.1', { encodedCacheDir: encodedCacheDir(buildDir) });
     return {
       url: server.url,
       close: async () => {
