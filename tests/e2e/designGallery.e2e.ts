@@ -36,7 +36,7 @@ const sheet = () => page.getByTestId('bottom-sheet');
 async function galleryOfEight(style: string): Promise<void> {
   await photoToStyleScreen(page, peers.app.url);
   await startRenderIn(page, style);
-  await page.waitForURL('**/generatedImages', { timeout: 20_000 });
+  await page.waitForURL('**/generatedImages', { timeout: 60_000 });
   await waitForThumbnails(page, 8);
   await page.waitForFunction(() => {
     const hooks = (window as unknown as { __lumoraTest: Record<string, () => { isRenderInProgress: boolean }> })

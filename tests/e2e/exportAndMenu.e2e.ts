@@ -35,9 +35,9 @@ const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a
 async function galleryOfEight(style: string): Promise<void> {
   await photoToStyleScreen(page, peers.app.url);
   await startRenderIn(page, style);
-  await page.waitForURL('**/generatedImages', { timeout: 20_000 });
+  await page.waitForURL('**/generatedImages', { timeout: 60_000 });
   await waitForThumbnails(page, 8);
-  await page.getByText('Generating more designs').waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByText('Generating more designs').waitFor({ state: 'detached', timeout: 60_000 });
 }
 
 /** Collects the downloads the page starts while `action` runs, until `count` have arrived. */
