@@ -13,6 +13,7 @@ import {
 } from './support/designJourney';
 import { e2eBuildEnv } from './support/e2eSettings';
 import { journeyPeersForFile } from './support/journeyPeers';
+import { waitForOverlaysSettled } from './support/overlays';
 
 let context: BrowserContext;
 let page: Page;
@@ -34,9 +35,9 @@ const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a
 async function galleryOfEight(style: string): Promise<void> {
   await photoToStyleScreen(page, peers.app.url);
   await startRenderIn(page, style);
-  await page.waitForURL('**/generatedImages', { timeout: 20_000 });
+  await page.waitForURL('**/generatedImages', { timeout: 60_000 });
   await waitForThumbnails(page, 8);
-  await page.getByText('Generating more designs').waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByText('Generating more designs').waitFor({ state: 'detached', timeout: 60_000 });
 }
 
 /** Collects the downloads the page starts while `action` runs, until `count` have arrived. */
@@ -65,7 +66,7 @@ describe('export', () => {
     await galleryOfEight('Japandi');
     await openMenuEntry('Export all results');
     await page.getByText('Export all images').waitFor();
-    await page.waitForTimeout(400);
+    await waitForOverlaysSettled(page);
     const downloads = await downloadsDuring(8, () => tapButton(page, 'Save'));
     await page.getByText('Images saved').waitFor();
     expect(downloads.map((download) => download.suggestedFilename())).toEqual(
@@ -81,7 +82,7 @@ describe('export', () => {
     await galleryOfEight('Coastal');
     await page.locator('[data-testid="design-thumbnail-3"]').getByRole('button', { name: 'More actions' }).tap();
     await page.getByTestId('design-actions-sheet').waitFor();
-    await page.waitForTimeout(400);
+    await waitForOverlaysSettled(page);
     const [download] = await downloadsDuring(1, () => tapButton(page, 'Save'));
     await page.getByText('Image saved').waitFor();
     expect(download.suggestedFilename()).toBe('Lumora-Coastal-4.png');

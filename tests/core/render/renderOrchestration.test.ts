@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { DesignStyle, ImageQuality, SpaceType } from '@/constants/enums';
 import { GlobalVars, type EventProperties } from '@/constants/globalVars';
 import { AiConfigController } from '@/features/04_ai/state/AiConfigController';
-import { systemClock, type TimerHandle } from '@/features/04_ai/state/clock';
+import { systemClock, type Clock, type TimerHandle } from '@/features/04_ai/state/clock';
 import { ImageInfoController } from '@/features/04_ai/state/ImageInfoController';
 import type { RenderProgress } from '@/features/04_ai/state/RenderProgress';
 import { RenderProgressController } from '@/features/04_ai/state/RenderProgressController';
@@ -25,6 +25,23 @@ const local = localRenderServiceForEachTest({ pollsUntilDone: 3 });
 let photoPath: string;
 let events: [string, EventProperties | undefined][];
 const timers: TimerHandle[] = [];
+const stores: StoreReference[] = [];
+const renders: Promise<void>[] = [];
+
+/**
+ * The platform's timers, each one remembered so that teardown stops it: a test that fails half-way
+ * leaves no loading-screen check or counter running into the next test or past the end of the file.
+ */
+const clock: Clock = {
+  periodic: (intervalMs, onTick) => remember(systemClock.periodic(intervalMs, onTick)),
+  oneShot: (delayMs, callback) => remember(systemClock.oneShot(delayMs, callback)),
+  delay: (delayMs) => systemClock.delay(delayMs),
+};
+
+function remember(timer: TimerHandle): TimerHandle {
+  timers.push(timer);
+  return timer;
+}
 
 beforeAll(async () => {
   photoPath = join(await getTemporaryDirectory(), 'source_living_room.png');
@@ -40,8 +57,13 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
   for (const timer of timers.splice(0)) timer.cancel();
+  // A render a failed test left running is cancelled and waited for, so nothing of it outlives its test.
+  for (const storeReference of stores.splice(0)) storeReference.renderProgress.getState().cancelToken.cancel();
+  let ended = false;
+  void Promise.allSettled(renders.splice(0)).then(() => (ended = true));
+  await until(() => ended, 5000);
   GlobalVars.amplitudeAnalytics.attach(undefined);
 });
 
@@ -54,10 +76,11 @@ async function freshStores(): Promise<StoreReference> {
     services: {
       replicate: replicateApiFor(local.service, { requestTimeoutMs: 2000 }),
       stability: stabilityApiFor(local.service, { timeoutMs: 2000 }),
-      clock: systemClock,
+      clock,
       downloadTimeoutMs: 2000,
     },
   });
+  stores.push(storeReference);
   await storeReference.imageInfo.addSourceImage({ path: photoPath });
   storeReference.imageInfo.setSpaceType(SpaceType.livingRoom);
   storeReference.aiConfig.selectDesignStyle(DesignStyle.japandi);
@@ -87,6 +110,7 @@ function screen(storeReference: StoreReference) {
 function run(storeReference: StoreReference, port: LoadingScreenPort) {
   const render = renderFromLoadingScreen(storeReference, 0, port);
   timers.push(render.timer);
+  renders.push(render.ended);
   return render;
 }
 

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { readHook } from './browser';
 import { openHomeAsReturningUser } from './homePage';
 import { jpegPhoto } from './photoFixtures';
+import { waitForOverlaysSettled } from './overlays';
 
 export interface DesignSeen {
   readonly path: string;
@@ -40,8 +41,8 @@ export async function photoToStyleScreen(page: Page, appUrl: string, room = 'Liv
   await openHomeAsReturningUser(page, appUrl);
   await tapButton(page, 'Design my Interior');
   await page.getByText('Upload interior photo').waitFor();
-  // Let the sheet finish sliding in before touching its buttons.
-  await page.waitForTimeout(400);
+  // The sheet has slid all the way in before its buttons are touched.
+  await waitForOverlaysSettled(page);
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tapButton(page, 'Photos')]);
   await chooser.setFiles(photo);
   await page.waitForURL('**/crop');
