@@ -1,6 +1,7 @@
 /** The end of one side of a render; the later of the two sides ends the render. */
 import { ApiProvider } from '@/constants/enums';
 import type { TimerHandle } from '@/features/04_ai/state/clock';
+import { logFailure } from '@/utils/debugLog';
 import { isRenderCurrent, renderIdentityOf, type RenderIdentity } from './renderIdentity';
 import type { StoreReference } from './storeReference';
 
@@ -35,6 +36,13 @@ async function setRenderProgressFinished(
         imagesToChooseFrom ?? [],
         sourceImageIndex ?? 0,
         belongsHere,
+      );
+    }
+    if (!belongsHere()) {
+      logFailure(
+        'GenImgHelpers: setRenderProgressFinished',
+        'DESIGNS OF A RENDER THAT NO LONGER OWNS THE WORK LEFT OUT',
+        `${provider.name}, ${imagesToChooseFrom?.length ?? 0} designs`,
       );
     }
     if (belongsToNewerRender(storeReference, timer)) return;
