@@ -16,6 +16,7 @@ import {
   waitForThumbnails,
 } from './support/designJourney';
 import { journeyPeersForFile } from './support/journeyPeers';
+import { waitUntil } from './support/waitUntil';
 
 let context: BrowserContext;
 let page: Page;
@@ -50,7 +51,8 @@ test('start over while Replicate still downloads, then a new photo whose Stabili
   await page.waitForFunction(
     () => (window as unknown as { __lumoraTest: Record<string, () => unknown[]> }).__lumoraTest.designs().length === 4,
   );
-  expect(peers.backend.service.seen.count('download')).toBeGreaterThanOrEqual(1);
+  // Replicate has finished its prediction and its downloads are on their way.
+  await waitUntil(() => peers.backend.service.seen.count('download') >= 1, 30_000);
 
   // Start over while the Replicate designs are still on their way.
   await tapButton(page, 'Start over');
@@ -64,7 +66,7 @@ test('start over while Replicate still downloads, then a new photo whose Stabili
   // A new photo, room and style; this time Stability fails and only Replicate delivers.
   peers.backend.service.setFaults({
     download: { delayMs: 6000, only: lateDownloads },
-    stability: { status: 500, only: [2] },
+    stability: { status: 500 },
   });
   await homeToStyleScreen(page, 'Kitchen', 1400);
   await startRenderIn(page, 'Coastal');

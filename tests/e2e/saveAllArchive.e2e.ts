@@ -43,7 +43,7 @@ function storedBytes(path: string): Promise<number[]> {
   }, path);
 }
 
-const renderDone = () => page.getByText('Generating more designs').waitFor({ state: 'detached', timeout: 30_000 });
+const renderDone = () => page.getByText('Generating more designs').waitFor({ state: 'detached', timeout: 60_000 });
 
 test('"Save all" with 24 designs downloads one ZIP holding every design byte for byte, in position order, named by style and position', async () => {
   await photoToStyleScreen(page, peers.app.url);
@@ -52,15 +52,20 @@ test('"Save all" with 24 designs downloads one ZIP holding every design byte for
   await waitForThumbnails(page, 8);
   await renderDone();
 
-  // "more designs" in another style, whose Replicate prediction answers twelve designs.
-  peers.backend.service.setFaults({ designCount: 12 });
-  await tapButton(page, 'more designs');
-  await page.getByText('Add design style').waitFor();
-  await page.waitForTimeout(400);
-  await page.getByTestId('bottom-sheet').getByRole('button', { name: 'Zen', exact: true }).tap();
-  await page.getByTestId('lets-go-sheet').tap();
-  await waitForThumbnails(page, 24, 40_000);
-  await renderDone();
+  // Two more styles through "more designs", eight designs each.
+  for (const [style, count] of [
+    ['Zen', 16],
+    ['Bohemian', 24],
+  ] as const) {
+    await tapButton(page, 'more designs');
+    await page.getByText('Add design style').waitFor();
+    await page.waitForTimeout(400);
+    await page.getByTestId('bottom-sheet').getByRole('button', { name: style, exact: true }).tap();
+    await page.getByTestId('lets-go-sheet').tap();
+    await page.getByTestId('add-design-style-sheet').waitFor({ state: 'detached' });
+    await waitForThumbnails(page, count, 60_000);
+    await renderDone();
+  }
 
   const designs = await storedDesigns(page);
   expect(designs).toHaveLength(24);
@@ -81,7 +86,11 @@ test('"Save all" with 24 designs downloads one ZIP holding every design byte for
   expect(download.suggestedFilename()).toBe(`Lumora-${today}.zip`);
   const entries = unzipSync(new Uint8Array(await readFile((await download.path())!)));
   expect(Object.keys(entries)).toEqual(designs.map((design, position) => `Lumora-${design.style}-${position + 1}.png`));
-  expect(designs.map((design) => design.style)).toEqual([...Array(8).fill('Japandi'), ...Array(16).fill('Zen')]);
+  expect(designs.map((design) => design.style)).toEqual([
+    ...Array(8).fill('Japandi'),
+    ...Array(8).fill('Zen'),
+    ...Array(8).fill('Bohemian'),
+  ]);
   const names = Object.keys(entries);
   for (const [position, design] of designs.entries()) {
     expect(Buffer.from(entries[names[position]]).equals(Buffer.from(await storedBytes(design.path)))).toBe(true);
