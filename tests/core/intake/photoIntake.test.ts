@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import sharp from 'sharp';
+
 import { CustomAspectRatio } from '@/constants/enums';
 import {
   SelectedImageTooLargePopup,
@@ -20,6 +22,7 @@ import {
 import { measurePhoto } from '@/features/02_camera/state/measurePhoto';
 import { getTemporaryDirectory } from '@/utils/files/tempFiles';
 import { readImageHeader } from '@/utils/image/imageHeader';
+import { decodedSizeWithin, maxDecodedPixels } from '@/utils/image/pictureLimits';
 import { photoConverter as deviceLikeConverter } from '@/utils/image/photoConverter';
 import type { PhotoConverterApi } from '@/utils/image/photoConverter.types';
 import { photoConverter as browserConverter } from '@/utils/image/photoConverter.web';
@@ -229,5 +232,40 @@ describe('a HEIC photo picked on a device', () => {
     const path = await photoFile('plain.jpg', drawnJpeg(1200, 900));
     const run = intakeWith(picked(path), deviceLikeConverter);
     await expect(runPhotoIntake(run.ports, false, true)).resolves.toEqual([path, CustomAspectRatio.landscape]);
+  });
+});
+
+describe('a photo over the memory bound', () => {
+  /** A plain JPEG of the size given, made by sharp (cheap even at 50 megapixels). */
+  async function largeJpeg(width: number, height: number): Promise<string> {
+    const bytes = await sharp({ create: { width, height, channels: 3, background: '#b9a98f' } })
+      .jpeg({ quality: 70 })
+      .toBuffer();
+    return photoFile(`large-${width}x${height}.jpg`, new Uint8Array(bytes));
+  }
+
+  test.each([
+    [8160, 6120, CustomAspectRatio.landscape],
+    [6000, 8000, CustomAspectRatio.portrait],
+  ])(
+    'a %i x %i JPEG picked on a device opens the crop screen from a rendition within the bound',
+    async (width, height, ratio) => {
+      const path = await largeJpeg(width, height);
+      const run = intakeWith(picked(path), deviceLikeConverter);
+      await runPhotoIntake(run.ports, false, false);
+      expect(run.seen.popups).toEqual([]);
+      const [[converted, shownRatio]] = run.seen.crops;
+      expect(shownRatio).toBe(ratio);
+      const header = readImageHeader(readFileSync(converted))!;
+      expect(header.width * header.height).toBeLessThanOrEqual(maxDecodedPixels);
+      expect(header).toMatchObject(decodedSizeWithin(width, height));
+    },
+  );
+
+  test('in the browser the JPEG itself goes to the crop screen, which decodes it at a reduced size', async () => {
+    const path = await largeJpeg(8160, 6120);
+    const run = intakeWith(picked(path));
+    await runPhotoIntake(run.ports, false, false);
+    expect(run.seen.crops).toEqual([[path, CustomAspectRatio.landscape]]);
   });
 });
