@@ -62,7 +62,9 @@ export const decodeImageAsync: DecodeImageAsync = async (bytes, maxPixels = maxD
   const target = measured === undefined ? undefined : decodedSizeWithin(measured.width, measured.height, maxPixels);
   const reduced = measured !== undefined && target !== undefined && target.width !== measured.width;
   if (reduced && measured.format !== 'jpeg') {
-    throw new ImageDecodeError(`A ${measured.format} picture over ${maxPixels} pixels cannot be decoded at a reduced size`);
+    throw new ImageDecodeError(
+      `A ${measured.format} picture over ${maxPixels} pixels cannot be decoded at a reduced size`,
+    );
   }
   const jpeg = reduced ? undefined : await decodeUprightJpeg(bytes, measured);
   if (jpeg !== undefined) return jpeg;

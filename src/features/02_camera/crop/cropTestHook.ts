@@ -14,7 +14,15 @@ function registerCropTestHooks(): void {
       cropRect,
       imageRect,
       scale,
-      photo: image === undefined ? undefined : { width: image.width, height: image.height },
+      photo:
+        image === undefined
+          ? undefined
+          : {
+              width: image.width,
+              height: image.height,
+              sourceWidth: image.sourceWidth ?? image.width,
+              sourceHeight: image.sourceHeight ?? image.height,
+            },
       target: { width: target.width, height: target.height },
     };
   });
