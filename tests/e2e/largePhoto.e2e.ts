@@ -42,6 +42,15 @@ test('a 50 megapixel JPEG is decoded within 24 megapixels, framed in its own pix
   await pickPhoto(await jpegPhoto(8160, 6120));
   await page.waitForURL('**/crop', { timeout: 30_000 });
   await page.waitForFunction(
+    () => {
+      const hooks = (window as unknown as { __lumoraTest: Record<string, () => { photo?: unknown } | undefined> })
+        .__lumoraTest;
+      return hooks.cropFraming?.()?.photo !== undefined;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  await page.waitForFunction(
     () => document.querySelector('[data-testid="crop-next"]')?.getAttribute('aria-disabled') !== 'true',
     undefined,
     { timeout: 60_000 },

@@ -20,8 +20,10 @@ function registerCropTestHooks(): void {
           : {
               width: image.width,
               height: image.height,
-              sourceWidth: image.sourceWidth ?? image.width,
-              sourceHeight: image.sourceHeight ?? image.height,
+              // Present only for a photo decoded at a reduced size.
+              ...(image.sourceWidth === undefined
+                ? {}
+                : { sourceWidth: image.sourceWidth, sourceHeight: image.sourceHeight }),
             },
       target: { width: target.width, height: target.height },
     };
