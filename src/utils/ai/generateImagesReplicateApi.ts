@@ -6,7 +6,8 @@ import { genImgListReplicate } from '@/services/replicate/genImgListReplicate';
 import { logFailure } from '@/utils/debugLog';
 import { finishRenderSide } from './finishRenderSide';
 import { renderIdentityOf } from './renderIdentity';
-import { replicateStorePort, type StoreReference } from './storeReference';
+import { keptPredictionPort } from './resumeRender';
+import type { StoreReference } from './storeReference';
 
 const logName = 'generateImageReplicateApi: _generateImage';
 
@@ -27,7 +28,12 @@ export async function generateImagesReplicateApi(
   try {
     const prompt = replicatePromptConstructor(info.spaceType ?? SpaceType.undefined, designStyle);
     if (sourceImage === undefined) throw new Error(`No source photo at index ${sourceImageIndex}`);
-    result = await replicate.generateImages(cancelToken, prompt, replicateStorePort(storeReference), sourceImage);
+    result = await replicate.generateImages(
+      cancelToken,
+      prompt,
+      keptPredictionPort(storeReference, cancelToken),
+      sourceImage,
+    );
   } catch (error) {
     logFailure(logName, 'ERROR', error);
   }
