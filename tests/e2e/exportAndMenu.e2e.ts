@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
+import { unzipSync } from 'fflate';
 import type { BrowserContext, Download, Page } from 'playwright-core';
 
 import { newPhoneContext } from './support/browser';
@@ -62,19 +63,20 @@ async function openMenuEntry(name: string): Promise<void> {
 }
 
 describe('export', () => {
-  test('"Export all results" saves every design as a PNG download named after its style', async () => {
+  test('"Export all results" saves every design as a PNG named after its style, in one ZIP download', async () => {
     await galleryOfEight('Japandi');
     await openMenuEntry('Export all results');
     await page.getByText('Export all images').waitFor();
     await waitForOverlaysSettled(page);
-    const downloads = await downloadsDuring(8, () => tapButton(page, 'Save'));
+    const [download] = await downloadsDuring(1, () => tapButton(page, 'Save'));
     await page.getByText('Images saved').waitFor();
-    expect(downloads.map((download) => download.suggestedFilename())).toEqual(
+    expect(download.suggestedFilename()).toMatch(/^Lumora-\d{4}-\d{2}-\d{2}\.zip$/);
+    const entries = unzipSync(new Uint8Array(await readFile((await download.path())!)));
+    expect(Object.keys(entries)).toEqual(
       Array.from({ length: 8 }, (_, position) => `Lumora-Japandi-${position + 1}.png`),
     );
-    for (const download of downloads) {
-      const bytes = await readFile((await download.path())!);
-      expect(bytes.subarray(0, 8).equals(pngSignature)).toBe(true);
+    for (const bytes of Object.values(entries)) {
+      expect(Buffer.from(bytes.subarray(0, 8)).equals(pngSignature)).toBe(true);
     }
   });
 

@@ -37,8 +37,13 @@ export async function tapButton(page: Page, name: string): Promise<void> {
 
 /** From a fresh profile to the design-style screen with a 4:3 photo and `room` chosen. */
 export async function photoToStyleScreen(page: Page, appUrl: string, room = 'Living room'): Promise<void> {
-  const photo = await jpegPhoto(1600, 1200);
   await openHomeAsReturningUser(page, appUrl);
+  await homeToStyleScreen(page, room);
+}
+
+/** From the home screen to the design-style screen with a 4:3 photo of `width` and `room` chosen. */
+export async function homeToStyleScreen(page: Page, room: string, width = 1600): Promise<void> {
+  const photo = await jpegPhoto(width, (width * 3) / 4);
   await tapButton(page, 'Design my Interior');
   await page.getByText('Upload interior photo').waitFor();
   // The sheet has slid all the way in before its buttons are touched.
