@@ -1,4 +1,4 @@
-import type { ComponentType, ReactElement } from 'react';
+import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -12,6 +12,8 @@ import { imageInfoController } from '@/features/04_ai/state/ImageInfoController'
 import { loadingStateNotifier } from '@/features/04_ai/state/LoadingStateNotifier';
 import { renderProgressController } from '@/features/04_ai/state/RenderProgressController';
 import { navigationRef, settleRemovedPages, type StackParams } from '@/routing/navigation';
+import { backSources } from '@/routing/backSources';
+import { runPlatformBack } from '@/routing/platformBack';
 import type { RouteName } from '@/routing/routes';
 import { removeAllOverlays } from '../kit/overlayTestHost';
 
@@ -24,12 +26,24 @@ export function renderDesignScreen(element: ReactElement) {
       <View style={{ flex: 1 }}>
         {element}
         <OverlayHost />
+        <PlatformBackSource />
       </View>
     </SafeAreaProvider>,
   );
 }
 
 const Stack = createNativeStackNavigator<StackParams>();
+
+/** The app's platform back action on the device's back button, as the app root starts it. */
+function PlatformBackSource() {
+  useEffect(
+    () =>
+      backSources.start({ readStack: () => [], runBack: runPlatformBack, pathOf: () => '', keepsBack: () => false })
+        .stop,
+    [],
+  );
+  return null;
+}
 
 /** A page that only names its route, for the routes a test leaves to. */
 export function namedPage(name: string): ComponentType {
@@ -55,6 +69,7 @@ export function renderInStack(routes: Partial<Record<RouteName, ComponentType>>)
           </Stack.Navigator>
         </NavigationContainer>
         <OverlayHost />
+        <PlatformBackSource />
       </View>
     </SafeAreaProvider>,
   );
