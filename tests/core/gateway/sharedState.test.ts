@@ -10,7 +10,7 @@ import {
   type GatewayUnderTest,
   type RedisUnderTest,
 } from '../../support/gateway';
-import { roomPhotoPng, type RenderService } from '../../support/renderService';
+import { polledUntilEnded, roomPhotoPng, type RenderService } from '../../support/renderService';
 
 const http = createHttpClient({ validateStatus: () => true });
 const headers = (token = appToken) => ({ Authorization: `Token ${token}` });
@@ -56,7 +56,7 @@ test('a prediction created through one instance is polled, downloaded and cancel
   expect(created.status).toBe(201);
   const id = created.data.id as string;
 
-  const polled = await http.get(`${second.url}/v1/predictions/${id}`, { headers: headers() });
+  const polled = await polledUntilEnded(() => http.get(`${second.url}/v1/predictions/${id}`, { headers: headers() }));
   expect(polled.status).toBe(200);
   expect(polled.data.output[1]).toBe(`${second.url}/v1/predictions/${id}/output/1`);
 

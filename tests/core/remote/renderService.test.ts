@@ -3,7 +3,13 @@ import { create as createHttpClient } from 'axios';
 import { startRenderService } from '../../../render-service/server';
 import { serviceOptionsFromEnv } from '../../../render-service/serviceOptions';
 import { controlNetModelVersion } from '@/services/replicate/ReplicateUtils';
-import { controlHeaders, decodePng, localRenderServiceForEachTest, roomPhotoPng } from '../../support/renderService';
+import {
+  controlHeaders,
+  decodePng,
+  localRenderServiceForEachTest,
+  polledUntilEnded,
+  roomPhotoPng,
+} from '../../support/renderService';
 
 const local = localRenderServiceForEachTest({ pollsUntilDone: 1 });
 let photo: Uint8Array;
@@ -240,7 +246,7 @@ describe('the predictions protocol', () => {
       const reach = `http://127.0.0.1:${addressed.port}`;
       const headers = { ...token, Host: 'pages.example:80' };
       const created = await http.post(`${reach}/v1/predictions`, designBody(), { headers });
-      const polled = await http.get(`${reach}/v1/predictions/${created.data.id}`, { headers });
+      const polled = await polledUntilEnded(() => http.get(`${reach}/v1/predictions/${created.data.id}`, { headers }));
       const addresses = [created.data.urls.get, created.data.urls.cancel, ...polled.data.output];
       expect(addresses).toHaveLength(7);
       for (const address of addresses) expect(address.startsWith(`${publicUrl ?? local.service.url}/`)).toBe(true);
