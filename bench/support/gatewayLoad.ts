@@ -9,7 +9,8 @@ import { performance } from 'node:perf_hooks';
 import sharp from 'sharp';
 import { Agent, request } from 'undici';
 
-import { controlNetModelVersion } from '@/services/replicate/ReplicateUtils';
+import { DesignStyle, SpaceType } from '@/constants/enums';
+import { ReplicateUtils } from '@/services/replicate/ReplicateUtils';
 
 export function quantile(sorted: readonly number[], q: number): number {
   const position = (sorted.length - 1) * q;
@@ -98,23 +99,18 @@ export async function fittedPhotoPng(width = 1152, height = 896): Promise<Uint8A
   );
 }
 
-/** The app's create body around a photo, encoded once so the load costs no encoding per request. */
+/**
+ * The app's create body around a photo, built by the app's own request builder, and encoded once
+ * so the load costs no encoding per request.
+ */
 export function createBody(photo: Uint8Array): Buffer {
-  const json = JSON.stringify({
-    version: controlNetModelVersion,
-    input: {
-      image: `data:application/octet-stream;base64,${Buffer.from(photo).toString('base64')}`,
-      num_samples: '4',
-      ddim_steps: 20,
-      scale: 9,
-      prompt: 'A photo of a japandi living room, calm, natural light',
-      n_prompt:
-        'longbody, lowres, bad anatomy, bad hands, missing fingers, extra digit, fewer digits, cropped, worst quality, low quality',
-      value_threshold: 0.61,
-      distance_threshold: 6,
-    },
-  });
-  return Buffer.from(json, 'utf8');
+  const body = ReplicateUtils.requestMsgControlNet(
+    DesignStyle.japandi,
+    'A photo of a japandi living room, calm, natural light',
+    photo,
+    SpaceType.livingRoom,
+  );
+  return Buffer.from(JSON.stringify(body), 'utf8');
 }
 
 export interface AttackOutcome {

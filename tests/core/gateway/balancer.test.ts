@@ -13,7 +13,7 @@ import { AiConfigController } from '@/features/04_ai/state/AiConfigController';
 import { systemClock } from '@/features/04_ai/state/clock';
 import { ImageInfoController } from '@/features/04_ai/state/ImageInfoController';
 import { RenderProgressController } from '@/features/04_ai/state/RenderProgressController';
-import { controlNetModelVersion } from '@/services/replicate/ReplicateUtils';
+import { ReplicateUtils } from '@/services/replicate/ReplicateUtils';
 import { ReplicateApi } from '@/services/replicate/ReplicateApi';
 import { StabilityAiApi } from '@/services/stability/StabilityAiApi';
 import { startRender } from '@/utils/ai/startRender';
@@ -93,11 +93,16 @@ async function send(
   return { status: answer.statusCode, servedBy: typeof servedBy === 'string' ? servedBy : undefined, json };
 }
 
-const createBody = (prompt = 'a living room in *japandi* style') =>
-  JSON.stringify({
-    version: controlNetModelVersion,
-    input: { image: `data:application/octet-stream;base64,${Buffer.from(photo).toString('base64')}`, prompt },
-  });
+/** A create exactly as the app builds it. */
+const createBody = () =>
+  JSON.stringify(
+    ReplicateUtils.requestMsgControlNet(
+      DesignStyle.japandi,
+      'A photo of a japandi living room',
+      photo,
+      SpaceType.livingRoom,
+    ),
+  );
 
 function create(token: string, extra: { headers?: Record<string, string>; dispatcher?: Dispatcher } = {}) {
   return send('POST', `${balancer.url}/v1/predictions`, {
