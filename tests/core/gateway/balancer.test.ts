@@ -56,7 +56,7 @@ const extraProcesses: ChildUnderTest[] = [];
 /** A client of the balancer; from `localAddress` when given (any 127.x address is this machine). */
 const agents: Agent[] = [];
 function clientFrom(localAddress?: string): Dispatcher {
-  const agent = new Agent({ connections: 32, ...(localAddress ? { connect: { localAddress } } : {}) });
+  const agent = new Agent({ connections: 32, ...(localAddress ? { localAddress } : {}) });
   agents.push(agent);
   return agent;
 }
