@@ -6,8 +6,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Redis } from 'ioredis';
 
-/** A store that has not answered a ping in this long counts as unreachable. */
-const pingTimeoutMs = 500;
+/**
+ * A store that has not answered a ping in this long counts as unreachable. Generous: a process
+ * busy with a crowd of photos answers late, and a balancer that took every busy process out of
+ * rotation would turn a busy minute into an outage.
+ */
+const pingTimeoutMs = 1000;
 
 interface Health {
   draining: boolean;

@@ -20,12 +20,13 @@ function milliseconds(text: string | undefined, fallback: number): number {
 }
 
 /**
- * The timings from the environment. The default drain outlasts two checks of the shipped
- * balancer configuration (every 2 s); the default bound outlasts the longest upstream call.
+ * The timings from the environment. The default drain outlasts the three failed checks after
+ * which the shipped balancer configuration takes a process out (one every 2 s); the default bound
+ * outlasts the longest upstream call.
  */
 export function shutdownTimingsFromEnv(env: NodeJS.ProcessEnv): ShutdownTimings {
   return {
-    drainMs: milliseconds(env.GATEWAY_DRAIN_MS, 5_000),
+    drainMs: milliseconds(env.GATEWAY_DRAIN_MS, 8_000),
     timeoutMs: milliseconds(env.GATEWAY_SHUTDOWN_TIMEOUT_MS, 65_000),
   };
 }

@@ -43,8 +43,10 @@ export async function createRound(
         body,
         dispatcher: client,
       });
-      await answer.body.arrayBuffer();
-      if (answer.statusCode !== 201) throw new Error(`A create through ${baseUrl} answered ${answer.statusCode}`);
+      const text = await answer.body.text();
+      if (answer.statusCode !== 201) {
+        throw new Error(`A create through ${baseUrl} answered ${answer.statusCode}: ${text.slice(0, 300)}`);
+      }
       return performance.now() - sent;
     }),
   );
