@@ -105,11 +105,17 @@ async function undeploy(): Promise<void> {
 
 const ms = (value: number) => Number(value.toFixed(1));
 
+/** Refused or unanswered creates of a round, as "503 x4"; empty when every create got its 201. */
+function failuresText(round: Round): string {
+  const entries = Object.entries(round.failures);
+  return entries.length === 0 ? '' : ` [failed: ${entries.map(([status, count]) => `${status} x${count}`).join(', ')}]`;
+}
+
 function describeRound(name: string, round: Round, direct: Round): string {
   const p50 = quantile(round.times, 0.5);
   const p99 = quantile(round.times, 0.99);
   const added = p99 - quantile(direct.times, 0.99);
-  return `${name} p50 ${ms(p50)} p99 ${ms(p99)} (+${ms(added)})`;
+  return `${name} p50 ${ms(p50)} p99 ${ms(p99)} (+${ms(added)})${failuresText(round)}`;
 }
 
 /** One round of each way in, in an order that changes every round so none is always first. */
@@ -135,7 +141,7 @@ async function loadOnce(): Promise<BenchFigures> {
   const directP99 = quantile(direct.times, 0.99);
   const addedP99 = (name: string) => quantile(rounds.get(name)!.times, 0.99) - directP99;
   console.log(
-    `  ${bodyName} round ${roundNumber}: direct p50 ${ms(quantile(direct.times, 0.5))} p99 ${ms(directP99)}; ` +
+    `  ${bodyName} round ${roundNumber}: direct p50 ${ms(quantile(direct.times, 0.5))} p99 ${ms(directP99)}${failuresText(direct)}; ` +
       ways
         .slice(1)
         .map((way) => describeRound(way.name, rounds.get(way.name)!, direct))
@@ -144,9 +150,16 @@ async function loadOnce(): Promise<BenchFigures> {
   );
   const spreadAdded = addedP99(`haproxy+${processCount}`);
   const small = body.length < 100_000;
-  const goalMet = small ? spreadAdded < 20 : spreadAdded < directP99 * 0.1;
+  const goalMet =
+    (small ? spreadAdded < 20 : spreadAdded < directP99 * 0.1) &&
+    rounds.get(`haproxy+${processCount}`)!.times.length === concurrency;
   const memory = gateways.map((gateway) => memoryMb(gateway.pid));
+  const failed = [...rounds.values()].reduce(
+    (sum, round) => sum + Object.values(round.failures).reduce((total, count) => total + count, 0),
+    0,
+  );
   return {
+    failedCreates: failed,
     bodyKb: Math.round(body.length / 1024),
     directP99Ms: ms(directP99),
     gatewayAddedP99Ms: ms(addedP99('gateway')),

@@ -20,9 +20,11 @@ export function quantile(sorted: readonly number[], q: number): number {
 }
 
 export interface Round {
-  /** Each create's time, sorted. */
+  /** Each answered create's time, sorted. */
   readonly times: number[];
   readonly wallMs: number;
+  /** Creates answered with another status than 201 (or not at all), by status ("0": no answer). */
+  readonly failures: Record<string, number>;
 }
 
 /** Starts `concurrency` creates at once on `client`; answers each one's time and the round's wall time. */
@@ -34,23 +36,30 @@ export async function createRound(
   concurrency: number,
 ): Promise<Round> {
   const started = performance.now();
+  const failures: Record<string, number> = {};
   const times = await Promise.all(
     Array.from({ length: concurrency }, async () => {
       const sent = performance.now();
-      const answer = await request(`${baseUrl}/v1/predictions`, {
-        method: 'POST',
-        headers: { authorization, 'content-type': 'application/json' },
-        body,
-        dispatcher: client,
-      });
-      const text = await answer.body.text();
-      if (answer.statusCode !== 201) {
-        throw new Error(`A create through ${baseUrl} answered ${answer.statusCode}: ${text.slice(0, 300)}`);
+      try {
+        const answer = await request(`${baseUrl}/v1/predictions`, {
+          method: 'POST',
+          headers: { authorization, 'content-type': 'application/json' },
+          body,
+          dispatcher: client,
+          headersTimeout: 60_000,
+          bodyTimeout: 60_000,
+        });
+        await answer.body.dump();
+        if (answer.statusCode === 201) return performance.now() - sent;
+        failures[answer.statusCode] = (failures[answer.statusCode] ?? 0) + 1;
+      } catch {
+        failures['0'] = (failures['0'] ?? 0) + 1;
       }
-      return performance.now() - sent;
+      return undefined;
     }),
   );
-  return { times: times.sort((a, b) => a - b), wallMs: performance.now() - started };
+  const answered = times.filter((time): time is number => time !== undefined);
+  return { times: answered.sort((a, b) => a - b), wallMs: performance.now() - started, failures };
 }
 
 /** CPU time a process has used so far, in milliseconds (user and system, from the kernel). */
