@@ -190,7 +190,7 @@ const cases: BenchCase[] = [
     async setup() {
       const photo = await fittedPhotoPng();
       body = createBody(photo);
-      bodyName = `${(body.length / 1024 / 1024).toFixed(2)} MB (a ${(photo.length / 1024 / 1024).toFixed(2)} MB PNG)`;
+      bodyName = `${(body.length / 1e6).toFixed(2)} MB (a ${(photo.length / 1e6).toFixed(2)} MB PNG)`;
       roundNumber = 0;
     },
     run: loadOnce,
