@@ -232,7 +232,7 @@ describe('the predictions protocol', () => {
       version: controlNetModelVersion,
       input: { prompt: 'x', image: dataUri(new Uint8Array([1, 2, 3])) },
     });
-    const polled = await http.get(created.data.urls.get, { headers: token });
+    const polled = await polledUntilEnded(() => http.get(created.data.urls.get, { headers: token }));
     expect(polled.data).toMatchObject({ status: 'failed', output: null, error: expect.any(String) });
   });
 
@@ -259,7 +259,7 @@ describe('the predictions protocol', () => {
     const [first, second] = await Promise.all([create(designBody()), create(designBody())]);
     expect(first.data.id).toMatch(/^[0-9a-f]{32}$/);
     expect(second.data.id).not.toBe(first.data.id);
-    const polled = await http.get(first.data.urls.get, { headers: token });
+    const polled = await polledUntilEnded(() => http.get(first.data.urls.get, { headers: token }));
     expect((await http.get(polled.data.output[1])).status).toBe(200);
     const unfinished = polled.data.output[1].replace(first.data.id, second.data.id);
     const guessed = polled.data.output[1].replace(

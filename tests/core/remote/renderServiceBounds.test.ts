@@ -14,6 +14,7 @@ import { controlNetModelVersion, inpaintingModelVersion } from '@/services/repli
 import {
   decodePng,
   localRenderServiceForEachTest,
+  polledUntilEnded,
   roomPhotoPng,
   startLocalRenderService,
   until,
@@ -434,7 +435,7 @@ test('500 finished predictions, their results and the record of them are dropped
             { version: controlNetModelVersion, input: { prompt: 'a *zen* room', image: dataUri(photo) } },
             { headers: token },
           );
-          const polled = await http.get(created.data.urls.get, { headers: token });
+          const polled = await polledUntilEnded(() => http.get(created.data.urls.get, { headers: token }));
           expect(polled.data.status).toBe('succeeded');
           expect((await http.get(polled.data.output[1])).status).toBe(200);
           return { id: created.data.id as string, result: polled.data.output[1] as string };
