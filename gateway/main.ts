@@ -1,6 +1,7 @@
 /** `npm run gateway` (and the container): starts the render gateway from its environment and prints its address. */
 import { startGateway } from './server';
 import { gatewaySettingsFromEnv } from './settings';
+import { shutDownGracefully, shutdownTimingsFromEnv } from './shutdown';
 
 async function main(): Promise<void> {
   const settings = gatewaySettingsFromEnv(process.env);
@@ -15,11 +16,7 @@ async function main(): Promise<void> {
   console.log(`  Replicate upstream: ${settings.replicateUpstream}`);
   console.log(`  Stability upstream: ${settings.stabilityUpstream}`);
   console.log(`  Limits and prediction records: ${settings.redisUrl ? 'Redis' : 'this process'}`);
-  const stop = () => {
-    void gateway.close().then(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  shutDownGracefully(gateway, shutdownTimingsFromEnv(process.env), (line) => console.log(line));
 }
 
 main().catch((error: unknown) => {

@@ -13,6 +13,7 @@ import { Redis } from 'ioredis';
 import { refusals, refuse, withoutSecrets } from './answers';
 import { appTokenCheck } from './appTokens';
 import { downloadOriginCheck } from './downloadOrigins';
+import { registerHealthRoutes } from './health';
 import type { GatewayContext } from './gatewayContext';
 import { spendingLimits } from './limits';
 import { MemoryPredictionRecords, RedisPredictionRecords } from './predictionRecords';
@@ -147,6 +148,7 @@ export async function buildGateway(options: GatewayOptions = {}): Promise<Fastif
 
   registerReplicateRoutes(app, context, authenticate, limitSpending);
   registerStabilityRoute(app, context, authenticate, limitSpending);
+  registerHealthRoutes(app, redis);
 
   app.setNotFoundHandler((_request, reply) => refusals.notFound(reply));
   if (!settings.publicUrl && ['0.0.0.0', '::', ''].includes(settings.host)) {

@@ -18,8 +18,13 @@ export interface Prediction {
   polls: number;
   logs: string;
   error: string | null;
-  /** Made when the prediction is created; awaited when it finishes. */
+  /** Started when the prediction is created, on the picture threads. */
   readonly pictures: Promise<Buffer[]>;
+  /**
+   * What the picture threads made, once they are done: a poll answers with what is here and never
+   * waits for it, as a busy model answers "processing" until its outputs exist.
+   */
+  made: Buffer[] | 'unreadable' | undefined;
   /** Result addresses once finished. */
   output: string[] | null;
 }
@@ -37,8 +42,6 @@ export function newPredictionId(): string {
  */
 export class HeldPredictions {
   private readonly entries = new Map<string, { prediction: Prediction; touchedAt: number; bytes: number }>();
-  /** Predictions with work in flight (a poll waiting for their pictures), by how many works. */
-  private readonly busy = new Map<string, number>();
   private bytes = 0;
 
   constructor(
@@ -77,34 +80,21 @@ export class HeldPredictions {
     this.shed(prediction.id);
   }
 
-  /** Runs work on a prediction, which is kept however long the work takes and counts as asked about after it. */
-  async during<T>(prediction: Prediction, work: () => Promise<T>): Promise<T> {
-    this.busy.set(prediction.id, (this.busy.get(prediction.id) ?? 0) + 1);
-    try {
-      return await work();
-    } finally {
-      const left = (this.busy.get(prediction.id) ?? 1) - 1;
-      if (left > 0) this.busy.set(prediction.id, left);
-      else this.busy.delete(prediction.id);
-      if (this.entries.has(prediction.id)) this.set(prediction.id, prediction);
-    }
-  }
-
   /** Drops what has gone untouched for the retention time. */
   sweep(): void {
     const before = this.now() - this.retentionMs;
     // Entries are kept in the order they were last touched, so the old ones come first.
     for (const [id, entry] of this.entries) {
       if (entry.touchedAt > before) break;
-      if (!this.busy.has(id)) this.drop(id);
+      this.drop(id);
     }
   }
 
-  /** Drops the least recently asked about (never `keep`, nor one with work in flight) while over a bound. */
+  /** Drops the least recently asked about (never `keep`) while over a bound. */
   private shed(keep?: string): void {
     for (const id of this.entries.keys()) {
       if (this.entries.size <= this.capacity && this.bytes <= this.byteBudget) return;
-      if (id !== keep && !this.busy.has(id)) this.drop(id);
+      if (id !== keep) this.drop(id);
     }
   }
 

@@ -7,7 +7,7 @@ import { dataUriBytes } from './dataUri';
 import { faultFor, type Step } from './faults';
 import { sendAnswer, sendJsonAnswer } from './faultyAnswers';
 import { applyFault, isErrorStatus, readBody, refuseUnread, sendJson, type FaultOutcome } from './httpAnswers';
-import { oversizeProblem } from './pictureHeader';
+import { oversizeProblem } from './pictureSize';
 import { advance, newPredictionId, predictionJson, type Prediction, type PredictionKind } from './predictions';
 import type { ServiceContext } from './serviceContext';
 
@@ -158,29 +158,36 @@ export async function createPrediction(
     logs: '',
     error: null,
     pictures,
+    made: undefined,
     output: null,
   };
   context.predictions.set(prediction.id, prediction);
   pictures.then(
-    (made) =>
+    (made) => {
+      prediction.made = made;
       context.predictions.weigh(
         prediction,
         made.reduce((sum, picture) => sum + picture.length, 0),
-      ),
-    () => {},
+      );
+    },
+    () => {
+      prediction.made = 'unreadable';
+    },
   );
   sendJsonAnswer(response, outcome, 201, predictionJson(prediction, context.baseUrl));
 }
 
-async function finish(prediction: Prediction, baseUrl: string): Promise<void> {
-  try {
-    const pictures = await prediction.pictures;
-    prediction.output = pictures.map((_, index) => `${baseUrl}/files/${prediction.id}/${index}.png`);
-    prediction.status = 'succeeded';
-  } catch {
+/** Ends a prediction whose model is done, once its pictures are made; until then it stays "processing". */
+function finish(prediction: Prediction, baseUrl: string): void {
+  const made = prediction.made;
+  if (made === undefined) return;
+  if (made === 'unreadable') {
     prediction.status = 'failed';
     prediction.error = 'The input image could not be read';
+    return;
   }
+  prediction.output = made.map((_, index) => `${baseUrl}/files/${prediction.id}/${index}.png`);
+  prediction.status = 'succeeded';
 }
 
 export async function pollPrediction(
@@ -197,7 +204,7 @@ export async function pollPrediction(
   if (context.options.pollDelayMs > 0) await context.wait(context.options.pollDelayMs);
   const pollsUntilDone = context.faults.finishAfterPolls ?? context.options.pollsUntilDone;
   if (advance(prediction, context.faults, pollsUntilDone, context.options.now())) {
-    await context.predictions.during(prediction, () => finish(prediction, context.baseUrl));
+    finish(prediction, context.baseUrl);
   }
   sendJsonAnswer(response, outcome, 200, predictionJson(prediction, context.baseUrl));
 }
@@ -229,8 +236,8 @@ export async function downloadResult(
   if (outcome.handled) return;
   if (isErrorStatus(outcome.status)) return sendSimulatedFailure(response, outcome.status);
   const prediction = context.predictions.get(id);
-  const pictures = prediction?.output ? await prediction.pictures.catch(() => []) : [];
-  const picture = pictures[position];
+  const made = prediction?.output ? prediction.made : undefined;
+  const picture = Array.isArray(made) ? made[position] : undefined;
   if (!picture) return sendJson(response, 404, { detail: 'Not found.', status: 404 });
   if (outcome.malformed) return sendAnswer(response, outcome, 200, 'image/png', Buffer.from('not a picture'));
   sendAnswer(response, outcome, 200, 'image/png', picture);

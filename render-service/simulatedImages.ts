@@ -10,7 +10,7 @@ import { readFile } from 'node:fs/promises';
 import { Jimp, loadFont, ResizeStrategy } from 'jimp';
 import { SANS_16_WHITE } from 'jimp/fonts';
 
-import { oversizeProblem } from './pictureHeader';
+import { decodableMime, oversizeProblem } from './pictureSize';
 import type { StyleGrade } from './styleGrades';
 
 type Picture = Awaited<ReturnType<typeof Jimp.read>>;
@@ -21,17 +21,6 @@ const captionFont = (): Promise<Font> => (font ??= loadFont(SANS_16_WHITE));
 
 const clamp = (value: number): number => (value < 0 ? 0 : value > 255 ? 255 : value);
 
-/** The media type of encoded picture bytes, from their first bytes. */
-function sniffMime(bytes: Uint8Array): string | undefined {
-  const starts = (...values: number[]) => values.every((value, index) => bytes[index] === value);
-  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
-  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (starts(0x42, 0x4d)) return 'image/bmp';
-  if (starts(0x47, 0x49, 0x46)) return 'image/gif';
-  if (starts(0x49, 0x49, 0x2a, 0x00) || starts(0x4d, 0x4d, 0x00, 0x2a)) return 'image/tiff';
-  return undefined;
-}
-
 /**
  * Decodes PNG, JPEG, BMP, GIF or TIFF bytes of at most `maxPixels` pixels. jimp's own `read` finds
  * the format through a dynamic import, which Jest's module system refuses; its format decoders
@@ -40,7 +29,7 @@ function sniffMime(bytes: Uint8Array): string | undefined {
 export async function decodePicture(bytes: Uint8Array, maxPixels: number): Promise<Picture> {
   const oversize = oversizeProblem(bytes, maxPixels);
   if (oversize) throw new Error(`The picture is too large: ${oversize}`);
-  const mime = sniffMime(bytes);
+  const mime = decodableMime(bytes);
   const format = new Jimp({ width: 1, height: 1 }).formats.find((candidate) => candidate.mime === mime);
   if (!format?.decode) throw new Error('The picture is not in a format the service can read');
   const bitmap = await format.decode(Buffer.from(bytes));

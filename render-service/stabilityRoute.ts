@@ -7,7 +7,7 @@ import busboy from 'busboy';
 import { faultFor } from './faults';
 import { sendJsonAnswer } from './faultyAnswers';
 import { applyFault, BodyTooLarge, isErrorStatus, refuseUnread, sendJson } from './httpAnswers';
-import { oversizeProblem } from './pictureHeader';
+import { oversizeProblem } from './pictureSize';
 import type { SeenStabilityForm } from './seenRecord';
 import type { ServiceContext } from './serviceContext';
 

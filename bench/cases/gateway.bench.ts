@@ -1,200 +1,238 @@
 /**
- * The render gateway under load: 200 creates at once against the local render service, first
- * straight to the service and then through the gateway, so the difference is the gateway's own
- * cost (token check, both limits, the version check, the upstream call, the rewrite and the
- * ownership record). The gateway runs as its own process, bundled as the container runs it, so
- * its memory and CPU time are its own; the service runs in this process for both rounds. Target: p99 added
- * latency under 20 ms at this load.
+ * The render gateway under load, deployed as it ships: 200 creates at once against the local
+ * render service, straight to the service, through one gateway process, through HAProxy in front
+ * of that one process, and through HAProxy in front of N processes sharing Redis. The service,
+ * every gateway process, Redis and HAProxy each run as their own process; this process only sends
+ * the load. The difference to the straight round is the gateway's (and the balancer's) own cost.
+ *
+ * Goals: added p99 under 20 ms for a small body, under 10 % of the straight p99 for the app's real
+ * body (the fitted PNG of a 12 MP photo, about 1.76 MB). Every round is printed as it ends.
+ * A last case sends an attack mix (unauthenticated bodies, slow bodies) and reads the gateway's
+ * peak memory, which must stay under a stated bound.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
+import { availableParallelism } from 'node:os';
 
-import { Agent, request } from 'undici';
+import { Agent } from 'undici';
 
-import type { BenchCase } from '../harness';
-import { startRenderService, type RenderService } from '../../render-service/server';
-import { controlNetModelVersion } from '@/services/replicate/ReplicateUtils';
+import type { BenchCase, BenchFigures } from '../harness';
+import {
+  startBalancer,
+  startGatewayProcess,
+  type BalancerUnderTest,
+  type ChildUnderTest,
+} from '../../tests/support/balancer';
+import { startRedis, type RedisUnderTest } from '../../tests/support/gateway';
+import {
+  attackMix,
+  cpuMs,
+  createBody,
+  createRound,
+  fittedPhotoPng,
+  memoryMb,
+  quantile,
+  type Round,
+} from '../support/gatewayLoad';
 import { photoLikeJpeg } from '../support/pictures';
+import { startRenderServiceProcess, type RenderServiceProcess } from '../support/renderServiceProcess';
 
 const concurrency = 200;
 const appToken = 'bench-app-token';
 const upstreamToken = 'bench-upstream-token';
+/** Gateway processes behind the balancer: a few, on a machine others share. */
+const processCount = Math.max(2, Math.min(4, Math.floor(availableParallelism() / 4)));
+/** The bound the attack mix must leave the gateway under. */
+const attackPeakBoundMb = 300;
 
-let service: RenderService | undefined;
-let gatewayProcess: ChildProcess | undefined;
-let gatewayUrl = '';
-let body = '';
+interface Deployment {
+  redis: RedisUnderTest;
+  service: RenderServiceProcess;
+  gateways: ChildUnderTest[];
+  /** In front of the first gateway only. */
+  single: BalancerUnderTest;
+  /** In front of all of them. */
+  spread: BalancerUnderTest;
+}
+
+let deployment: Deployment | undefined;
+let body: Buffer = Buffer.alloc(0);
+let bodyName = '';
+let roundNumber = 0;
 const client = new Agent({ connections: concurrency, keepAliveTimeout: 30_000 });
 
-function quantile(sorted: number[], q: number): number {
-  const position = (sorted.length - 1) * q;
-  const low = Math.floor(position);
-  const high = Math.ceil(position);
-  return sorted[low] + (sorted[high] - sorted[low]) * (position - low);
-}
-
-/** Starts `concurrency` creates at once; answers each one's time and the round's wall time. */
-async function round(baseUrl: string, authorization: string): Promise<{ times: number[]; wallMs: number }> {
-  const started = performance.now();
-  const times = await Promise.all(
-    Array.from({ length: concurrency }, async () => {
-      const sent = performance.now();
-      const answer = await request(`${baseUrl}/v1/predictions`, {
-        method: 'POST',
-        headers: { authorization, 'content-type': 'application/json' },
-        body,
-        dispatcher: client,
-      });
-      await answer.body.arrayBuffer();
-      if (answer.statusCode !== 201) throw new Error(`A create through ${baseUrl} answered ${answer.statusCode}`);
-      return performance.now() - sent;
+async function deploy(): Promise<Deployment> {
+  if (deployment) return deployment;
+  const [redis, service] = await Promise.all([
+    startRedis(),
+    startRenderServiceProcess({
+      RENDER_SERVICE_REPLICATE_TOKEN: upstreamToken,
+      RENDER_SERVICE_POLLS: '1',
+      RENDER_SERVICE_POLL_DELAY_MS: '0',
     }),
+  ]);
+  const env = {
+    GATEWAY_APP_TOKENS: appToken,
+    REPLICATE_API_TOKEN: upstreamToken,
+    STABILITY_API_KEY: 'bench-upstream-key',
+    REPLICATE_UPSTREAM: service.url,
+    STABILITY_UPSTREAM: service.url,
+    REDIS_URL: redis.url,
+    GATEWAY_TRUST_PROXY: '127.0.0.1',
+    // Both limits stay on the path; at these numbers they never refuse a round from one address.
+    GATEWAY_RATE_LIMIT_PER_ADDRESS: '1000000',
+    GATEWAY_RATE_LIMIT_PER_TOKEN: '1000000',
+    GATEWAY_LOG_LEVEL: 'warn',
+  };
+  const gateways = await Promise.all(Array.from({ length: processCount }, () => startGatewayProcess(env)));
+  const [single, spread] = await Promise.all([
+    startBalancer([gateways[0].port], 1000),
+    startBalancer(
+      gateways.map((gateway) => gateway.port),
+      1000,
+    ),
+  ]);
+  await Promise.all([single.serversUp(1), spread.serversUp(processCount)]);
+  deployment = { redis, service, gateways, single, spread };
+  return deployment;
+}
+
+async function undeploy(): Promise<void> {
+  if (!deployment) return;
+  const { redis, service, gateways, single, spread } = deployment;
+  deployment = undefined;
+  await Promise.all([single.stop(), spread.stop(), ...gateways.map((gateway) => gateway.stop())]);
+  await Promise.all([service.stop(), redis.close()]);
+}
+
+const ms = (value: number) => Number(value.toFixed(1));
+
+/** Refused or unanswered creates of a round, as "503 x4"; empty when every create got its 201. */
+function failuresText(round: Round): string {
+  const entries = Object.entries(round.failures);
+  return entries.length === 0 ? '' : ` [failed: ${entries.map(([status, count]) => `${status} x${count}`).join(', ')}]`;
+}
+
+function describeRound(name: string, round: Round, direct: Round): string {
+  const p50 = quantile(round.times, 0.5);
+  const p99 = quantile(round.times, 0.99);
+  const added = p99 - quantile(direct.times, 0.99);
+  return `${name} p50 ${ms(p50)} p99 ${ms(p99)} (+${ms(added)})${failuresText(round)}`;
+}
+
+/** One round of each way in, in an order that changes every round so none is always first. */
+async function loadOnce(): Promise<BenchFigures> {
+  const { service, gateways, single, spread } = await deploy();
+  roundNumber += 1;
+  const ways = [
+    { name: 'direct', url: service.url, authorization: `Token ${upstreamToken}` },
+    { name: 'gateway', url: gateways[0].url, authorization: `Token ${appToken}` },
+    { name: 'haproxy+1', url: single.url, authorization: `Token ${appToken}` },
+    { name: `haproxy+${processCount}`, url: spread.url, authorization: `Token ${appToken}` },
+  ];
+  const order = ways.map((_, index) => ways[(index + roundNumber) % ways.length]);
+  const rounds = new Map<string, Round>();
+  const cpuBefore = gateways.map((gateway) => cpuMs(gateway.pid));
+  let gatewayCreates = 0;
+  for (const way of order) {
+    rounds.set(way.name, await createRound(client, way.url, way.authorization, body, concurrency));
+    if (way.name !== 'direct') gatewayCreates += concurrency;
+  }
+  const gatewayCpuMs = gateways.reduce((sum, gateway, index) => sum + cpuMs(gateway.pid) - cpuBefore[index], 0);
+  const direct = rounds.get('direct')!;
+  const directP99 = quantile(direct.times, 0.99);
+  const addedP99 = (name: string) => quantile(rounds.get(name)!.times, 0.99) - directP99;
+  console.log(
+    `  ${bodyName} round ${roundNumber}: direct p50 ${ms(quantile(direct.times, 0.5))} p99 ${ms(directP99)}${failuresText(direct)}; ` +
+      ways
+        .slice(1)
+        .map((way) => describeRound(way.name, rounds.get(way.name)!, direct))
+        .join('; ') +
+      ' ms',
   );
-  return { times: times.sort((a, b) => a - b), wallMs: performance.now() - started };
-}
-
-/** CPU time the gateway process has used so far, in milliseconds (user and system, from the kernel). */
-function gatewayCpuMs(): number {
-  const fields = readFileSync(`/proc/${gatewayProcess!.pid}/stat`, 'utf8').split(') ')[1].split(' ');
-  // utime and stime are fields 14 and 15 of the line, counted in clock ticks (100 a second on Linux).
-  return (Number(fields[11]) + Number(fields[12])) * 10;
-}
-
-/** The gateway's resident memory now and at its peak, from the kernel. */
-function gatewayMemoryMb(): { rssMb: number; peakMb: number } {
-  const status = readFileSync(`/proc/${gatewayProcess!.pid}/status`, 'utf8');
-  const kb = (field: string) => Number(new RegExp(`^${field}:\\s+(\\d+)`, 'm').exec(status)?.[1] ?? 0);
-  return { rssMb: kb('VmRSS') / 1024, peakMb: kb('VmHWM') / 1024 };
-}
-
-function startGatewayProcess(upstream: string): Promise<string> {
-  const root = join(__dirname, '..', '..');
-  // The gateway as the container runs it: one bundled file under plain Node.
-  const bundle = join(mkdtempSync(join(tmpdir(), 'lumora-gateway-bench-')), 'gateway.js');
-  const built = spawnSync(
-    join(root, 'node_modules', '.bin', 'esbuild'),
-    [
-      join(root, 'gateway', 'main.ts'),
-      '--bundle',
-      '--platform=node',
-      '--target=node20',
-      `--outfile=${bundle}`,
-      '--log-level=warning',
-    ],
-    { cwd: root, encoding: 'utf8' },
+  const spreadAdded = addedP99(`haproxy+${processCount}`);
+  const small = body.length < 100_000;
+  const goalMet =
+    (small ? spreadAdded < 20 : spreadAdded < directP99 * 0.1) &&
+    rounds.get(`haproxy+${processCount}`)!.times.length === concurrency;
+  const memory = gateways.map((gateway) => memoryMb(gateway.pid));
+  const failed = [...rounds.values()].reduce(
+    (sum, round) => sum + Object.values(round.failures).reduce((total, count) => total + count, 0),
+    0,
   );
-  if (built.status !== 0) throw new Error(`The gateway could not be bundled: ${built.stderr}`);
-  const child = spawn(process.execPath, [bundle], {
-    cwd: root,
-    env: {
-      PATH: process.env.PATH ?? '',
-      NODE_ENV: 'production',
-      GATEWAY_PORT: '0',
-      GATEWAY_APP_TOKENS: appToken,
-      REPLICATE_API_TOKEN: upstreamToken,
-      STABILITY_API_KEY: 'bench-upstream-key',
-      REPLICATE_UPSTREAM: upstream,
-      STABILITY_UPSTREAM: upstream,
-      // Both limits stay on the path; the per-address one would refuse a load test from one address.
-      GATEWAY_RATE_LIMIT_PER_ADDRESS: '100000',
-      GATEWAY_RATE_LIMIT_PER_TOKEN: '100000',
-      GATEWAY_LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  gatewayProcess = child;
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.once('exit', (code) => reject(new Error(`The gateway ended (${code}) before it listened: ${output}`)));
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString('utf8');
-      const address = /listening on (http:\/\/\S+)/.exec(output)?.[1];
-      if (address) resolve(address);
-    });
-  });
-}
-
-/** The app's create body for a photo of the given size. */
-function createBody(width: number, height: number): string {
-  const photo = Buffer.from(photoLikeJpeg(width, height)).toString('base64');
-  return JSON.stringify({
-    version: controlNetModelVersion,
-    input: {
-      image: `data:application/octet-stream;base64,${photo}`,
-      num_samples: '4',
-      ddim_steps: 20,
-      scale: 9,
-      prompt: 'A photo of a japandi living room, calm, natural light',
-      n_prompt: 'lowres, worst quality, low quality',
-      value_threshold: 0.61,
-      distance_threshold: 6,
-    },
-  });
-}
-
-async function setup(): Promise<void> {
-  if (service) return;
-  service = await startRenderService({ port: 0, host: '127.0.0.1', replicateToken: upstreamToken });
-  gatewayUrl = await startGatewayProcess(service.url);
-}
-
-async function teardown(): Promise<void> {
-  gatewayProcess?.kill('SIGTERM');
-  gatewayProcess = undefined;
-  await service?.close();
-  service = undefined;
-}
-
-async function loadOnce(): Promise<Record<string, number | string>> {
-  const direct = await round(service!.url, `Token ${upstreamToken}`);
-  const cpuBefore = gatewayCpuMs();
-  const through = await round(gatewayUrl, `Token ${appToken}`);
-  const cpuMs = gatewayCpuMs() - cpuBefore;
-  const memory = gatewayMemoryMb();
-  const p50Added = quantile(through.times, 0.5) - quantile(direct.times, 0.5);
-  const p99Added = quantile(through.times, 0.99) - quantile(direct.times, 0.99);
   return {
-    createsPerRound: concurrency,
+    failedCreates: failed,
     bodyKb: Math.round(body.length / 1024),
-    directPerSecond: Math.round((concurrency / direct.wallMs) * 1000),
-    gatewayPerSecond: Math.round((concurrency / through.wallMs) * 1000),
-    directP50Ms: Number(quantile(direct.times, 0.5).toFixed(1)),
-    directP99Ms: Number(quantile(direct.times, 0.99).toFixed(1)),
-    gatewayP50Ms: Number(quantile(through.times, 0.5).toFixed(1)),
-    gatewayP99Ms: Number(quantile(through.times, 0.99).toFixed(1)),
-    addedP50Ms: Number(p50Added.toFixed(1)),
-    addedP99Ms: Number(p99Added.toFixed(1)),
-    gatewayCpuMsPerCreate: Number((cpuMs / concurrency).toFixed(2)),
-    p99AddedTarget: p99Added < 20 ? 'met (< 20 ms)' : 'missed (>= 20 ms)',
-    gatewayRssMb: Number(memory.rssMb.toFixed(1)),
-    gatewayPeakRssMb: Number(memory.peakMb.toFixed(1)),
+    directP99Ms: ms(directP99),
+    gatewayAddedP99Ms: ms(addedP99('gateway')),
+    haproxy1AddedP99Ms: ms(addedP99('haproxy+1')),
+    [`haproxy${processCount}AddedP99Ms`]: ms(spreadAdded),
+    goal: `${goalMet ? 'met' : 'missed'} (${small ? '< 20 ms' : `< ${ms(directP99 * 0.1)} ms, 10 % of direct`})`,
+    gatewayCpuMsPerCreate: ms(gatewayCpuMs / gatewayCreates),
+    createsPerSecondPerCore: Math.round(1000 / (gatewayCpuMs / gatewayCreates)),
+    gatewayRssMb: ms(Math.max(...memory.map((figures) => figures.rssMb))),
+    gatewayPeakRssMb: ms(Math.max(...memory.map((figures) => figures.peakMb))),
   };
 }
 
 const cases: BenchCase[] = [
   {
-    // The gateway's own work per call: a create whose photo is tiny.
-    name: 'gateway: 200 concurrent creates of 3 KB, through the gateway vs straight to the service',
+    name: 'gateway: 200 concurrent creates of 2 KB: direct, 1 process, HAProxy+1, HAProxy+N',
     runs: 5,
     async setup() {
-      await setup();
-      body = createBody(48, 36);
+      body = createBody(photoLikeJpeg(32, 24));
+      bodyName = `${Math.round(body.length / 1024)} KB`;
+      roundNumber = 0;
     },
     run: loadOnce,
   },
   {
-    // What the app sends: a fitted 1024 x 768 photo. The gateway reads each body whole before it
-    // checks it, so at this load most of the added time is 46 MB crossing one more hop.
-    name: "gateway: 200 concurrent creates of the app's 1024 x 768 photo, through the gateway vs straight",
+    name: "gateway: 200 concurrent creates of the app's real 1.76 MB body: direct, 1 process, HAProxy+1, HAProxy+N",
     runs: 5,
-    setup() {
-      body = createBody(1024, 768);
+    async setup() {
+      const photo = await fittedPhotoPng();
+      body = createBody(photo);
+      bodyName = `${(body.length / 1e6).toFixed(2)} MB (a ${(photo.length / 1e6).toFixed(2)} MB PNG)`;
+      roundNumber = 0;
     },
     run: loadOnce,
-    teardown,
+  },
+  {
+    name: `gateway: attack mix (120 unauthenticated 5 MB bodies, 200 slow bodies for 15 s); peak RSS bound ${attackPeakBoundMb} MB`,
+    runs: 1,
+    async run() {
+      const { gateways } = await deploy();
+      // A fresh process, so its peak is the attack's alone.
+      const target = await startGatewayProcess({
+        GATEWAY_APP_TOKENS: appToken,
+        REPLICATE_UPSTREAM: deployment!.service.url,
+        STABILITY_UPSTREAM: deployment!.service.url,
+        GATEWAY_LOG_LEVEL: 'warn',
+      });
+      try {
+        const before = memoryMb(target.pid);
+        const outcome = await attackMix(target.url, {
+          bodies: 120,
+          bodyBytes: 5 * 1024 * 1024,
+          slow: 200,
+          slowMs: 15_000,
+        });
+        const after = memoryMb(target.pid);
+        console.log(
+          `  attack: RSS ${ms(before.rssMb)} MB before, peak ${ms(after.peakMb)} MB, ${ms(after.rssMb)} MB after; ` +
+            `${outcome.slowClosedByGateway} of ${outcome.slowHeld} slow connections closed by the gateway`,
+        );
+        return {
+          gatewaysRunning: gateways.length,
+          rssBeforeMb: ms(before.rssMb),
+          peakRssMb: ms(after.peakMb),
+          rssAfterMb: ms(after.rssMb),
+          slowClosedByGateway: outcome.slowClosedByGateway,
+          bound: `${after.peakMb < attackPeakBoundMb ? 'met' : 'missed'} (< ${attackPeakBoundMb} MB)`,
+        };
+      } finally {
+        await target.stop('SIGKILL');
+      }
+    },
+    teardown: undeploy,
   },
 ];
 

@@ -49,7 +49,12 @@ test('a page of the app creates a prediction and reads every answer', async () =
       const body = JSON.stringify({ version, input: { prompt: 'a *zen* room', image } });
       const created = await fetch(`${serviceUrl}/v1/predictions`, { method: 'POST', headers, body });
       const prediction = await created.json();
-      const polled = await (await fetch(prediction.urls.get, { headers })).json();
+      // A poll answers at once; the pictures of the finished model may take a moment more.
+      let polled = await (await fetch(prediction.urls.get, { headers })).json();
+      for (let poll = 0; poll < 200 && polled.status === 'processing'; poll += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        polled = await (await fetch(prediction.urls.get, { headers })).json();
+      }
       const design = await fetch(polled.output[1]);
       return {
         created: created.status,

@@ -154,6 +154,24 @@ export async function until(condition: () => boolean, limitMs = 5000): Promise<v
   }
 }
 
+/**
+ * Polls a prediction until it has ended: a poll answers at once with what the service has, so
+ * the first one after the model is done may still find its pictures being made.
+ */
+export async function polledUntilEnded<T extends { data: { status?: string } }>(
+  poll: () => Promise<T>,
+  limitMs = 10_000,
+): Promise<T> {
+  const started = Date.now();
+  for (;;) {
+    const answer = await poll();
+    const status = answer.data?.status;
+    if (status === 'succeeded' || status === 'failed' || status === 'canceled') return answer;
+    if (Date.now() - started > limitMs) throw new Error(`The prediction had not ended after ${limitMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 /** A client's result map as a plain object keyed by the members' text forms, for comparisons. */
 export const resultEntries = (result: Map<unknown, unknown>) =>
   Object.fromEntries([...result].map(([key, value]) => [String(key), value]));

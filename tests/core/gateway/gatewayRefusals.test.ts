@@ -10,7 +10,7 @@ import {
   startGatewayFor,
   type GatewayUnderTest,
 } from '../../support/gateway';
-import { roomPhotoPng, type RenderService } from '../../support/renderService';
+import { polledUntilEnded, roomPhotoPng, type RenderService } from '../../support/renderService';
 import { appControlNetBody } from './appRequests';
 
 const http = createHttpClient({ validateStatus: () => true });
@@ -174,7 +174,7 @@ describe('creates', () => {
     });
     expect(JSON.stringify(answer.data)).not.toContain(service.url);
 
-    const done = await http.get(answer.data.urls.get, { headers: auth() });
+    const done = await polledUntilEnded(() => http.get(answer.data.urls.get, { headers: auth() }));
     expect(done.data.output).toHaveLength(5);
     done.data.output.forEach((url: string, position: number) =>
       expect(url).toBe(`${gateway.url}/v1/predictions/${id}/output/${position}`),
@@ -220,7 +220,7 @@ describe('polls and cancels', () => {
 describe('result downloads', () => {
   async function finishedPrediction(): Promise<{ id: string; output: string[] }> {
     const id = await createdId();
-    const poll = await http.get(`${gateway.url}/v1/predictions/${id}`, { headers: auth() });
+    const poll = await polledUntilEnded(() => http.get(`${gateway.url}/v1/predictions/${id}`, { headers: auth() }));
     return { id, output: poll.data.output as string[] };
   }
 
@@ -248,7 +248,7 @@ describe('result downloads', () => {
     const strict = await startGatewayFor(service, { downloadOrigins: ['https://replicate.delivery'] });
     try {
       const created = await http.post(`${strict.url}/v1/predictions`, controlNetBody(), { headers: auth() });
-      const poll = await http.get(created.data.urls.get, { headers: auth() });
+      const poll = await polledUntilEnded(() => http.get(created.data.urls.get, { headers: auth() }));
       service.seen.clear();
       const answer = await http.get(poll.data.output[1]);
       expect(answer.status).toBe(403);

@@ -9,7 +9,7 @@ import {
   type GatewayUnderTest,
 } from '../../support/gateway';
 import { sendJson, startLoopbackServer, type LoopbackServer } from '../../support/httpServer';
-import { roomPhotoPng, type RenderService } from '../../support/renderService';
+import { polledUntilEnded, roomPhotoPng, type RenderService } from '../../support/renderService';
 import { appControlNetBody } from './appRequests';
 
 const http = createHttpClient({ validateStatus: () => true, responseType: 'text', transformResponse: (data) => data });
@@ -71,7 +71,13 @@ test('no answer, header or log line carries a real credential, on any path', asy
     const created = JSON.parse(
       (await send(http.post(`${gateway.url}/v1/predictions`, createBody, { headers: token }))).data,
     );
-    const polled = JSON.parse((await send(http.get(created.urls.get, { headers: token }))).data);
+    // Polled until done; the last answer, with the result addresses, is the one checked.
+    const polledAnswer = await polledUntilEnded(async () => {
+      const answer = await http.get(created.urls.get, { headers: token });
+      return { answer, data: JSON.parse(answer.data) as { status?: string; output: string[] } };
+    });
+    answers.push(polledAnswer.answer);
+    const polled = polledAnswer.data;
     await send(http.get(polled.output[1]));
     await send(http.post(created.urls.cancel, undefined, { headers: token }));
     await send(http.post(`${gateway.url}${imageToImage}`, stabilityForm(), { headers: token }));

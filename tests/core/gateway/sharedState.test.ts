@@ -9,7 +9,7 @@ import {
   type GatewayUnderTest,
   type RedisUnderTest,
 } from '../../support/gateway';
-import { roomPhotoPng, type RenderService } from '../../support/renderService';
+import { polledUntilEnded, roomPhotoPng, type RenderService } from '../../support/renderService';
 import { appControlNetBody } from './appRequests';
 
 const http = createHttpClient({ validateStatus: () => true });
@@ -49,7 +49,7 @@ test('a prediction created through one instance is polled, downloaded and cancel
   expect(created.status).toBe(201);
   const id = created.data.id as string;
 
-  const polled = await http.get(`${second.url}/v1/predictions/${id}`, { headers: headers() });
+  const polled = await polledUntilEnded(() => http.get(`${second.url}/v1/predictions/${id}`, { headers: headers() }));
   expect(polled.status).toBe(200);
   expect(polled.data.output[1]).toBe(`${second.url}/v1/predictions/${id}/output/1`);
 

@@ -3,7 +3,13 @@ import { create as createHttpClient } from 'axios';
 import { startRenderService } from '../../../render-service/server';
 import { serviceOptionsFromEnv } from '../../../render-service/serviceOptions';
 import { controlNetModelVersion } from '@/services/replicate/ReplicateUtils';
-import { controlHeaders, decodePng, localRenderServiceForEachTest, roomPhotoPng } from '../../support/renderService';
+import {
+  controlHeaders,
+  decodePng,
+  localRenderServiceForEachTest,
+  polledUntilEnded,
+  roomPhotoPng,
+} from '../../support/renderService';
 
 const local = localRenderServiceForEachTest({ pollsUntilDone: 1 });
 let photo: Uint8Array;
@@ -226,7 +232,7 @@ describe('the predictions protocol', () => {
       version: controlNetModelVersion,
       input: { prompt: 'x', image: dataUri(new Uint8Array([1, 2, 3])) },
     });
-    const polled = await http.get(created.data.urls.get, { headers: token });
+    const polled = await polledUntilEnded(() => http.get(created.data.urls.get, { headers: token }));
     expect(polled.data).toMatchObject({ status: 'failed', output: null, error: expect.any(String) });
   });
 
@@ -240,7 +246,7 @@ describe('the predictions protocol', () => {
       const reach = `http://127.0.0.1:${addressed.port}`;
       const headers = { ...token, Host: 'pages.example:80' };
       const created = await http.post(`${reach}/v1/predictions`, designBody(), { headers });
-      const polled = await http.get(`${reach}/v1/predictions/${created.data.id}`, { headers });
+      const polled = await polledUntilEnded(() => http.get(`${reach}/v1/predictions/${created.data.id}`, { headers }));
       const addresses = [created.data.urls.get, created.data.urls.cancel, ...polled.data.output];
       expect(addresses).toHaveLength(7);
       for (const address of addresses) expect(address.startsWith(`${publicUrl ?? local.service.url}/`)).toBe(true);
@@ -253,7 +259,7 @@ describe('the predictions protocol', () => {
     const [first, second] = await Promise.all([create(designBody()), create(designBody())]);
     expect(first.data.id).toMatch(/^[0-9a-f]{32}$/);
     expect(second.data.id).not.toBe(first.data.id);
-    const polled = await http.get(first.data.urls.get, { headers: token });
+    const polled = await polledUntilEnded(() => http.get(first.data.urls.get, { headers: token }));
     expect((await http.get(polled.data.output[1])).status).toBe(200);
     const unfinished = polled.data.output[1].replace(first.data.id, second.data.id);
     const guessed = polled.data.output[1].replace(

@@ -3,19 +3,23 @@
  * pixels, bodies past the bound or without a token, extra form parts, crowds of creates and the
  * predictions a long run leaves behind.
  */
+import { randomBytes } from 'node:crypto';
 import { Agent, request as httpRequest } from 'node:http';
 import { crc32 } from 'node:zlib';
 
 import { create as createHttpClient } from 'axios';
+import sharp from 'sharp';
 
 import { controlNetModelVersion, inpaintingModelVersion } from '@/services/replicate/ReplicateUtils';
 import {
   decodePng,
   localRenderServiceForEachTest,
+  polledUntilEnded,
   roomPhotoPng,
   startLocalRenderService,
   until,
 } from '../../support/renderService';
+import { gifWithLargeFrame, jpegWithDecoyFrame, jpegWithFrameAfterScan } from '../image/headerFixtures';
 
 const local = localRenderServiceForEachTest({ pollsUntilDone: 1 });
 let photo: Uint8Array;
@@ -194,6 +198,33 @@ describe('pictures past the pixel bound are refused from their header, undecoded
   });
 
   test.each([
+    [
+      'a 35-byte GIF whose one frame is 65535 x 65535 behind a 1 x 1 screen',
+      gifWithLargeFrame(65535, 65535),
+      '65535 x 65535',
+    ],
+    ['a JPEG with a 1 x 1 frame header before an 8000 x 8000 one', jpegWithDecoyFrame(8000, 8000), '8000 x 8000'],
+    ['a JPEG whose 8000 x 6000 frame header follows a 1 x 1 scan', jpegWithFrameAfterScan(8000, 6000), '8000 x 6000'],
+  ])('%s is refused by its frame, before any decoding', async (_name, bytes, size) => {
+    const created = await http.post(
+      `${local.service.url}/v1/predictions`,
+      { version: controlNetModelVersion, input: { prompt: 'a room', image: dataUri(bytes) } },
+      { headers: token },
+    );
+    expect(created.status).toBe(422);
+    expect(created.data.detail).toBe(`input.image: the picture is ${size} pixels; at most 40 megapixels are accepted`);
+    const answer = await stability(
+      stabilityForm([
+        ['init_image', bytes],
+        ['text_prompts[0][text]', 'a *zen* room'],
+      ]),
+    );
+    expect(answer.status).toBe(400);
+    expect(answer.data.message).toContain(`${size} pixels`);
+    expect(local.service.seen.imagingMs).toBe(0);
+  });
+
+  test.each([
     ['exactly at the bound', 48 * 36, 201],
     ['one pixel past it', 48 * 36 - 1, 422],
   ])('a photo %s', async (_name, maxPixels, status) => {
@@ -348,6 +379,47 @@ test('200 creates at once all answer within the app bound of 10 seconds, while t
   expect(sorted[sorted.length - 1]).toBeLessThan(10_000);
 }, 60_000);
 
+test('under 200 creates of a 2 MB photo, a poll answers at once with the state it has', async () => {
+  // Noise does not compress: a 1024 x 768 PNG of it is about 2.4 MB, as a camera photo would be.
+  const noise = randomBytes(1024 * 768 * 3);
+  const large = new Uint8Array(
+    await sharp(noise, { raw: { width: 1024, height: 768, channels: 3 } })
+      .png()
+      .toBuffer(),
+  );
+  expect(large.length).toBeGreaterThan(2_000_000);
+  const image = dataUri(large);
+  // Its own service: closing it drops the pictures still queued, so the test ends when its checks do.
+  const crowded = await startLocalRenderService({ pollsUntilDone: 1 });
+  try {
+    const ids = await Promise.all(
+      Array.from({ length: 200 }, async (_, index) => {
+        const input = { prompt: `a living room in *japandi* style, take ${index}`, image };
+        const answer = await http.post(
+          `${crowded.url}/v1/predictions`,
+          { version: controlNetModelVersion, input },
+          {
+            headers: token,
+          },
+        );
+        expect(answer.status).toBe(201);
+        return answer.data.id as string;
+      }),
+    );
+    // The model is done at the first poll; the pictures of 200 photos are not. Each poll says so
+    // instead of waiting for them (the picture threads need minutes for all of them).
+    const polls = await Promise.all(
+      ids.map((id) => http.get(`${crowded.url}/v1/predictions/${id}`, { headers: token, timeout: 30_000 })),
+    );
+    expect(polls.map((poll) => poll.status)).toEqual(ids.map(() => 200));
+    const waiting = polls.filter((poll) => poll.data.status === 'processing' && poll.data.output === null);
+    expect(waiting.length).toBeGreaterThan(150);
+    expect(waiting.every((poll) => /100%/.test(poll.data.logs))).toBe(true);
+  } finally {
+    await crowded.close();
+  }
+}, 90_000);
+
 test('500 finished predictions, their results and the record of them are dropped once left alone', async () => {
   // The service's own clock, moved on by hand: a slow machine must not make anything look left alone.
   let clock = Date.now();
@@ -363,7 +435,7 @@ test('500 finished predictions, their results and the record of them are dropped
             { version: controlNetModelVersion, input: { prompt: 'a *zen* room', image: dataUri(photo) } },
             { headers: token },
           );
-          const polled = await http.get(created.data.urls.get, { headers: token });
+          const polled = await polledUntilEnded(() => http.get(created.data.urls.get, { headers: token }));
           expect(polled.data.status).toBe('succeeded');
           expect((await http.get(polled.data.output[1])).status).toBe(200);
           return { id: created.data.id as string, result: polled.data.output[1] as string };

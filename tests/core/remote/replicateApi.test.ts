@@ -74,11 +74,13 @@ describe('a render that succeeds', () => {
     expect(poll.headers.authorization).toBe('Token local-dev-token');
     expect(String(poll.headers.connection).toLowerCase()).toBe('keep-alive');
 
-    expect(reported).toEqual([
+    expect(reported.slice(0, 3)).toEqual([
       [33, 1],
       [66, 2],
       [100, 3],
     ]);
+    // Polls answer at once, so a few more may find the model done and its pictures still being made.
+    expect(reported.slice(3)).toEqual(reported.slice(3).map((_, index) => [100, index + 4]));
     const urls = result.get(ApiMapVars.resultUrls) as string[];
     expect(result.get(ApiMapVars.success)).toBe(true);
     expect(urls).toHaveLength(4);
