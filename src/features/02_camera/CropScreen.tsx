@@ -34,6 +34,14 @@ export function CropScreen() {
   // The system back action chooses another photo too; it never closes this screen by itself.
   // Only while this page is on top: pages pushed over it answer the action themselves.
   useFocusEffect(useCallback(() => onSystemBack(state.onSystemBack), [state]));
+  // Out of sight (under the space type screen) the decoded photo is let go; it comes back, with
+  // its framing, when the user returns.
+  useFocusEffect(
+    useCallback(() => {
+      state.controller.resolveImage();
+      return () => state.controller.releaseImage();
+    }, [state]),
+  );
 
   return (
     <View style={styles.page}>

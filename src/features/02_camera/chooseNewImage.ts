@@ -11,6 +11,7 @@ import { whenSkiaReady } from '@/components/skia/skiaReadiness';
 import { loadingStateNotifier, type LoadingStateNotifier } from '@/features/04_ai/state/LoadingStateNotifier';
 import { go } from '@/routing/navigation';
 import { logFailure } from '@/utils/debugLog';
+import { forgetCropPhoto, prefetchCropPhoto } from './crop/photoPrefetch';
 import { pickPhoto } from './photoPicker';
 import { runPhotoIntake, type ChooseImageOutcome, type IntakePorts } from './state/intakeFlow';
 import { setLastPickUsedCamera } from './state/lastPickUsedCamera';
@@ -35,11 +36,18 @@ export function intakeStores(): IntakeStores {
 }
 
 async function measure(path: string) {
+  // The crop screen's decode starts now, while the photo is measured and the screen opens.
+  prefetchCropPhoto(path);
   // The measuring code reaches the image codec; on the web it may run only once CanvasKit is in.
   await whenSkiaReady();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { measurePhoto } = require('./state/measurePhoto') as { measurePhoto: typeof MeasurePhoto };
-  return measurePhoto(path);
+  const measurement = await measurePhoto(path).catch((error: unknown) => {
+    forgetCropPhoto(path);
+    throw error;
+  });
+  if (measurement.kind === 'refused') forgetCropPhoto(path);
+  return measurement;
 }
 
 /**

@@ -5,9 +5,8 @@
  */
 import { AlphaType, ColorType, Skia, type SkImage } from '@shopify/react-native-skia';
 
-import { readFileBytes } from '@/utils/files/tempFiles';
-import { decodeImageAsync } from '@/utils/image/nativeDecode';
 import type { CropImageProvider, CropPhoto } from '@/utils/image_crop/CropPhoto';
+import { takeCropPhoto } from './photoPrefetch';
 
 export interface DisplayedPhoto extends CropPhoto {
   readonly skImage: SkImage;
@@ -17,7 +16,7 @@ export function displayedPhotoProvider(path: string): CropImageProvider<Displaye
   return {
     path,
     async load() {
-      const { width, height, data } = await decodeImageAsync(await readFileBytes(path));
+      const { width, height, data } = await takeCropPhoto(path);
       const skImage = Skia.Image.MakeImage(
         { width, height, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul },
         Skia.Data.fromBytes(data),
