@@ -19,7 +19,7 @@ import { busyMeter } from '../web/pageBusy';
 import { copyCanvasKit, expoExport } from '../../scripts/support/expoExport';
 import { serveStatic, type StaticServer } from '../../scripts/staticServer';
 import { launchBrowser, newPhoneContext } from '../../tests/e2e/support/browser';
-import { photoToStyleScreen, renderProgress, startRenderIn, tapButton } from '../../tests/e2e/support/designJourney';
+import { photoToStyleScreen, renderProgress, tapButton } from '../../tests/e2e/support/designJourney';
 import { e2eBuildEnv, e2ePorts } from '../../tests/e2e/support/e2eSettings';
 import { startE2eRenderBackend, type E2eRenderBackend } from '../../tests/e2e/support/renderBackend';
 import { startAmplitudeServer, type AmplitudeServer } from '../../tests/support/amplitudeServer';
@@ -87,7 +87,8 @@ const cases: BenchCase[] = [
           ),
         );
         const withScreen = await meter.measure(async () => {
-          await startRenderIn(page, 'Japandi');
+          await tapButton(page, "Let's go!");
+          await page.waitForURL('**/loading');
           await page.waitForURL('**/generatedImages', { timeout: 120_000 });
           await renderEnded(page);
         });
