@@ -1,7 +1,8 @@
 /**
  * The page's main thread while a render runs, in the web build and headless Chromium at a
  * phone's size: the share of the wall time it is busy (script, style, layout, paint) from
- * "Let's go!" until both services have answered and the gallery shows, beside the same render
+ * "Let's go!" until both services have answered (on the loading screen, then in the gallery
+ * while the second service's designs come), beside the same render
  * started with no screen of its own from the design-style screen (the app's own render work:
  * requests, polling, decoding and storing the designs). Both renders run in the same page, one
  * after the other, with the simulated models taking about 8 seconds.
@@ -86,17 +87,23 @@ const cases: BenchCase[] = [
             ).__lumoraTest.renderWithoutScreen(),
           ),
         );
-        const withScreen = await meter.measure(async () => {
+        const loadingScreen = await meter.measure(async () => {
           await tapButton(page, "Let's go!");
           await page.waitForURL('**/loading');
           await page.waitForURL('**/generatedImages', { timeout: 120_000 });
-          await renderEnded(page);
         });
+        const gallery = await meter.measure(() => renderEnded(page));
+        const withScreen = {
+          wallMs: loadingScreen.wallMs + gallery.wallMs,
+          percent: (100 * (loadingScreen.busyMs + gallery.busyMs)) / (loadingScreen.wallMs + gallery.wallMs),
+        };
         await meter.close();
         const progress = await renderProgress(page);
         return {
           timedMs: withScreen.wallMs,
           page_busy_pct: withScreen.percent,
+          loading_screen_busy_pct: loadingScreen.percent,
+          gallery_busy_pct: gallery.percent,
           render_alone_busy_pct: alone.percent,
           render_alone_wall_ms: alone.wallMs,
           ratio_to_alone: withScreen.percent / alone.percent,
