@@ -16,6 +16,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { BenchCase, BenchFigures } from '../harness';
 import { memoryReader } from '../web/rendererMemory';
+import { warmCanvasKit } from '../web/warmCanvasKit';
 import { copyCanvasKit, expoExport } from '../../scripts/support/expoExport';
 import { serveStatic, type StaticServer } from '../../scripts/staticServer';
 import { launchBrowser, newPhoneContext } from '../../tests/e2e/support/browser';
@@ -107,6 +108,7 @@ const cases: BenchCase[] = [
         startFirestoreServer(e2ePorts.firestore),
         startAmplitudeServer(e2ePorts.amplitude),
       ]);
+      await warmCanvasKit(browser, server.url);
     },
     async teardown() {
       await browser?.close();

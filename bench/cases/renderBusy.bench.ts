@@ -17,6 +17,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { BenchCase, BenchFigures } from '../harness';
 import { busyMeter } from '../web/pageBusy';
+import { warmCanvasKit } from '../web/warmCanvasKit';
 import { copyCanvasKit, expoExport } from '../../scripts/support/expoExport';
 import { serveStatic, type StaticServer } from '../../scripts/staticServer';
 import { launchBrowser, newPhoneContext } from '../../tests/e2e/support/browser';
@@ -67,6 +68,7 @@ const cases: BenchCase[] = [
         startFirestoreServer(e2ePorts.firestore),
         startAmplitudeServer(e2ePorts.amplitude),
       ]);
+      await warmCanvasKit(browser, server.url);
     },
     async teardown() {
       await browser?.close();
