@@ -12,6 +12,7 @@ import { screens } from '@/routing/screens';
 import { preferences } from '@/utils/preferences/preferences';
 import { appFonts } from '@/theme/fonts';
 import { AppNavigator } from './AppNavigator';
+import { restoredPages } from './keepWork';
 import { preloadLazyScreens } from './lazyScreen';
 
 /** The app root: fonts, the route table opening on home (through the onboarding rule), and the overlay host. */
@@ -47,7 +48,7 @@ export function MyApp() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <OverlayHost>
-          <AppNavigator initialRoute={initialRoute} onReady={onFirstScreen} />
+          <AppNavigator initialRoutes={restoredPages() ?? [initialRoute]} onReady={onFirstScreen} />
         </OverlayHost>
       </SafeAreaProvider>
     </GestureHandlerRootView>

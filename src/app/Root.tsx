@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { settings } from '@/config/settings';
 import { GlobalVars } from '@/constants/globalVars';
 import { removeFilesOfEarlierRuns } from '@/utils/files/tempFiles';
+import { restoreWork } from './keepWork';
 import { appVersionName } from './appVersionName';
 import { deferredAnalyticsBackend } from './deferredAnalyticsBackend';
 import { MyApp } from './MyApp';
@@ -38,6 +39,7 @@ export function Root() {
     }
     runStartup({
       removeFilesOfEarlierRuns,
+      restoreWork,
       initializeFirebase: () =>
         import('@/utils/firebase/firebaseApp').then(({ initializeFirebase }) => initializeFirebase(config)),
       checkIfAppUpdateRequired: () =>
