@@ -36,12 +36,16 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** A fresh profile (its own storage) with a 390 x 844 touch screen. */
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
   });
+  // Journey files run side by side on a machine that may be busy: a wait for a state gets a
+  // minute, the longest a photo's preparation has taken under load, before it fails.
+  context.setDefaultTimeout(60_000);
+  return context;
 }
 
 /** Waits until the app has drawn its first page and answers the page's route name. */

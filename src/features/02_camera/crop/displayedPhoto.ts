@@ -5,6 +5,7 @@
  */
 import { AlphaType, ColorType, Skia, type SkImage } from '@shopify/react-native-skia';
 
+import { pictureFromRgba } from '@/utils/image/imageCodec';
 import type { CropImageProvider, CropPhoto } from '@/utils/image_crop/CropPhoto';
 import { takeCropPhoto } from './photoPrefetch';
 
@@ -16,7 +17,10 @@ export function displayedPhotoProvider(path: string): CropImageProvider<Displaye
   return {
     path,
     async load() {
-      const { width, height, data } = await takeCropPhoto(path);
+      const { image, header } = await takeCropPhoto(path);
+      const { width, height, data } = image;
+      // A photo over the memory bound arrives decoded at a reduced size; it is framed in its own pixels.
+      const { sourceWidth, sourceHeight } = pictureFromRgba({ width, height, data }, header);
       const skImage = Skia.Image.MakeImage(
         { width, height, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul },
         Skia.Data.fromBytes(data),
@@ -26,6 +30,7 @@ export function displayedPhotoProvider(path: string): CropImageProvider<Displaye
       return {
         width,
         height,
+        ...(sourceWidth !== undefined && sourceHeight !== undefined ? { sourceWidth, sourceHeight } : {}),
         skImage,
         readRows(firstRow, rowCount) {
           const rows = skImage.readPixels(0, firstRow, {

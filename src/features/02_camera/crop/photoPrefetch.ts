@@ -6,11 +6,21 @@
  */
 import { readFileBytes } from '@/utils/files/tempFiles';
 import type { RgbaImage } from '@/utils/image/RgbaImage';
+import { readImageHeader, type ImageHeader } from '@/utils/image/imageHeader';
 import { decodeImageAsync } from '@/utils/image/nativeDecode';
 
-let ahead: { readonly path: string; readonly decoding: Promise<RgbaImage> } | undefined;
+/** The decoded photo, and its file's header (a photo over the memory bound is decoded smaller). */
+export interface DecodedCropPhoto {
+  readonly image: RgbaImage;
+  readonly header: ImageHeader | undefined;
+}
 
-const decode = async (path: string) => decodeImageAsync(await readFileBytes(path));
+let ahead: { readonly path: string; readonly decoding: Promise<DecodedCropPhoto> } | undefined;
+
+const decode = async (path: string): Promise<DecodedCropPhoto> => {
+  const bytes = await readFileBytes(path);
+  return { image: await decodeImageAsync(bytes), header: readImageHeader(bytes) };
+};
 
 /** Starts decoding `path` for the crop screen. */
 export function prefetchCropPhoto(path: string): void {
@@ -26,7 +36,7 @@ export function forgetCropPhoto(path: string): void {
 }
 
 /** The decode of `path`: the one started ahead when there is one (handed over once), else a new one. */
-export function takeCropPhoto(path: string): Promise<RgbaImage> {
+export function takeCropPhoto(path: string): Promise<DecodedCropPhoto> {
   if (ahead?.path !== path) return decode(path);
   const { decoding } = ahead;
   ahead = undefined;
