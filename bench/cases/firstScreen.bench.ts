@@ -1,12 +1,14 @@
 /**
  * The first screen of the production web build on a phone's network (Chromium's emulation:
- * 12 Mbit/s, 40 ms latency): time from navigation until the first text of the first screen is
- * visible, and the bytes received before it, each the median of several fresh profiles. The goals
- * are under 1.5 s and under 1 MB. Once with no services configured (no remote check holds the first
+ * 12 Mbit/s, 40 ms latency, and a slow mobile link of 1.6 Mbit/s, 150 ms): time from navigation
+ * until the first text of the first screen is visible, and the bytes received before it, each the
+ * median of several fresh profiles, beside a plain page with the same text from the same server
+ * (the floor). The goals are under 1.5 s and under 1 MB at 12 Mbit/s, under 2 s at 1.6 Mbit/s
+ * (before the first screen's script was cut to what it needs: 1.27 s and 4.3 s). Once with no services configured (no remote check holds the first
  * screen), once with the start-up update check read from a loopback Firestore peer (with the
  * journeys' ports; LUMORA_E2E_PORT_BASE moves them). A real Firestore adds its own round trip.
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import zlib from 'node:zlib';
@@ -19,11 +21,29 @@ import { copyCanvasKit, expoExport } from '../../scripts/support/expoExport';
 import { serveStatic, type StaticServer } from '../../scripts/staticServer';
 import { launchBrowser } from '../../tests/e2e/support/browser';
 import { e2eBuildEnv, e2ePorts } from '../../tests/e2e/support/e2eSettings';
-import { phoneNetwork, visitFirstScreen } from '../../tests/e2e/support/firstScreen';
+import { phoneNetwork, visitFirstScreen, type NetworkConditions } from '../../tests/e2e/support/firstScreen';
 import { startFirestoreServer, type FirestoreServer } from '../../tests/support/firestoreServer';
 
-const goals = { firstTextMs: 1500, bytes: 1024 * 1024 };
+const goals = { bytes: 1024 * 1024 };
 const visitsPerRun = 5;
+
+/** A slow mobile link. */
+const slowNetwork: NetworkConditions = { bitsPerSecond: 1_600_000, latencyMs: 150 };
+
+interface Link {
+  readonly name: string;
+  readonly network: NetworkConditions;
+  readonly firstTextGoalMs: number;
+  readonly beforeMs: number;
+}
+
+const fastLink: Link = { name: '12 Mbit/s, 40 ms', network: phoneNetwork, firstTextGoalMs: 1500, beforeMs: 1270 };
+const slowLink: Link = { name: '1.6 Mbit/s, 150 ms', network: slowNetwork, firstTextGoalMs: 2000, beforeMs: 4300 };
+
+/** The floor: the same text in a page of its own, marked as the app marks its pages. */
+const plainPage = (text: string) =>
+  `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body>` +
+  `<div data-testid="screen-onboarding"><p>${text.replace(/[<&]/g, '')}</p></div></body></html>`;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -35,7 +55,12 @@ function median(values: number[]): number {
  * A case for a production build with `settings`. With Firestore set, the start-up update check
  * (which the first screen waits for) reads from a loopback Firestore peer that answers at once.
  */
-function firstScreenCase(name: string, settings: Record<string, string>, withFirestore: boolean): BenchCase {
+function firstScreenCase(
+  name: string,
+  settings: Record<string, string>,
+  withFirestore: boolean,
+  link: Link = fastLink,
+): BenchCase {
   let buildDir = '';
   let server: StaticServer | undefined;
   let browser: Browser | undefined;
@@ -70,23 +95,33 @@ function firstScreenCase(name: string, settings: Record<string, string>, withFir
     },
     async run() {
       const times: number[] = [];
+      const plainTimes: number[] = [];
       const bytes: number[] = [];
       let route = '';
       for (let i = 0; i < visitsPerRun; i++) {
-        const visit = await visitFirstScreen(browser!, `${server!.url}/`, phoneNetwork);
+        const visit = await visitFirstScreen(browser!, `${server!.url}/`, link.network);
         await visit.close();
         times.push(visit.firstScreen.firstTextMs);
         bytes.push(visit.firstScreen.bytesBeforeFirstText);
         route = visit.firstScreen.route;
+        writeFileSync(join(buildDir, 'plain.html'), plainPage(visit.firstScreen.text));
+        const plain = await visitFirstScreen(browser!, `${server!.url}/plain.html`, link.network);
+        await plain.close();
+        plainTimes.push(plain.firstScreen.firstTextMs);
       }
       const firstTextMs = median(times);
+      const plainMs = median(plainTimes);
       const bytesBefore = median(bytes);
+      const goal = link.firstTextGoalMs;
       return {
         screen: route,
         first_text_ms: firstTextMs,
+        plain_page_ms: plainMs,
+        ratio_to_plain: firstTextMs / plainMs,
+        before_ms: link.beforeMs,
         kb_before_first_text: bytesBefore / 1024,
         ...bundleFigures,
-        time_goal: firstTextMs < goals.firstTextMs ? 'met(<1500ms)' : 'MISSED(<1500ms)',
+        time_goal: firstTextMs < goal ? `met(<${goal}ms)` : `MISSED(<${goal}ms)`,
         bytes_goal: bytesBefore < goals.bytes ? 'met(<1MB)' : 'MISSED(<1MB)',
       };
     },
@@ -96,13 +131,14 @@ function firstScreenCase(name: string, settings: Record<string, string>, withFir
 // The end-to-end build's services without its test hooks: Firestore on its loopback port.
 const { EXPO_PUBLIC_E2E: _hooks, ...servicesOfE2e } = e2eBuildEnv;
 
-const cases: BenchCase[] = [
-  firstScreenCase(`first screen at 12 Mbit/s, 40 ms, no services (median of ${visitsPerRun})`, {}, false),
+const cases: BenchCase[] = [fastLink, slowLink].flatMap((link) => [
+  firstScreenCase(`first screen at ${link.name}, no services (median of ${visitsPerRun})`, {}, false, link),
   firstScreenCase(
-    `first screen at 12 Mbit/s, 40 ms, with the update check (median of ${visitsPerRun})`,
+    `first screen at ${link.name}, with the update check (median of ${visitsPerRun})`,
     servicesOfE2e,
     true,
+    link,
   ),
-];
+]);
 
 export default cases;

@@ -12,10 +12,12 @@ import { backSources } from '@/routing/backSources';
 import { landingStack } from '@/routing/landing';
 import { resolveHomeRoute } from '@/routing/onboardingRule';
 import type { RouteName } from '@/routing/routes';
+import { screens } from '@/routing/screens';
 import { preferences } from '@/utils/preferences/preferences';
 import { appFonts } from '@/theme/fonts';
 import { AppNavigator } from './AppNavigator';
 import { restoredPages } from './keepWork';
+import { preloadLazyScreens } from './lazyScreen';
 
 /** The app root: fonts, the route table opening where the landing rule says, and the overlay host. */
 export function MyApp() {
@@ -33,10 +35,14 @@ export function MyApp() {
   }, []);
 
   // The first screen is up: hide the splash, then load Skia (CanvasKit on the web, a large
-  // download) for the screens that draw with it, without holding up this one.
+  // download) for the screens that draw with it, and the other screens' code, without holding
+  // up this one.
   const onFirstScreen = useCallback(() => {
     SplashScreen.hideAsync().catch(() => {});
-    requestAnimationFrame(() => void whenSkiaReady());
+    requestAnimationFrame(() => {
+      void whenSkiaReady();
+      preloadLazyScreens(Object.values(screens));
+    });
   }, []);
 
   // A font that fails to load falls back to the system font rather than keeping the app closed.

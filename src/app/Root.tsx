@@ -3,12 +3,10 @@ import { useEffect, useState } from 'react';
 
 import { settings } from '@/config/settings';
 import { GlobalVars } from '@/constants/globalVars';
-import { checkIfAppUpdateRequired } from '@/utils/firebase/checkIfAppUpdateRequired';
 import { removeFilesOfEarlierRuns } from '@/utils/files/tempFiles';
-import { initializeFirebase } from '@/utils/firebase/firebaseApp';
-import { createAmplitudeBackend } from './amplitudeBackend';
 import { restoreWork } from './keepWork';
 import { appVersionName } from './appVersionName';
+import { deferredAnalyticsBackend } from './deferredAnalyticsBackend';
 import { MyApp } from './MyApp';
 import { runStartup } from './startup';
 
@@ -27,14 +25,27 @@ export function Root() {
   const [isStarted, setIsStarted] = useState(false);
   useEffect(() => {
     const config = settings();
+    // The analytics and database clients come in chunks of their own (`import()`), so the first
+    // screen's script does not carry them: analytics is never waited for, and the database only
+    // when the build has one.
     if (config.amplitudeApiKey) {
-      GlobalVars.amplitudeAnalytics.attach(createAmplitudeBackend({ serverUrl: config.amplitudeServerUrl }));
+      GlobalVars.amplitudeAnalytics.attach(
+        deferredAnalyticsBackend(() =>
+          import('./amplitudeBackend').then(({ createAmplitudeBackend }) =>
+            createAmplitudeBackend({ serverUrl: config.amplitudeServerUrl }),
+          ),
+        ),
+      );
     }
     runStartup({
       removeFilesOfEarlierRuns,
       restoreWork,
-      initializeFirebase: () => initializeFirebase(config),
-      checkIfAppUpdateRequired: () => checkIfAppUpdateRequired({ versionName: appVersionName }),
+      initializeFirebase: () =>
+        import('@/utils/firebase/firebaseApp').then(({ initializeFirebase }) => initializeFirebase(config)),
+      checkIfAppUpdateRequired: () =>
+        import('@/utils/firebase/checkIfAppUpdateRequired').then(({ checkIfAppUpdateRequired }) =>
+          checkIfAppUpdateRequired({ versionName: appVersionName }),
+        ),
       amplitudeApiKey: config.amplitudeApiKey,
       lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
       // The edge-to-edge layout draws the app under a transparent status bar on both platforms

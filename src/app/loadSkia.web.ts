@@ -1,10 +1,29 @@
-import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
-
 import { logFailure } from '@/utils/debugLog';
 
-/** On the web, Skia is CanvasKit: its WebAssembly is served beside the app as /canvaskit.wasm. */
+/**
+ * Asks for CanvasKit's WebAssembly (about 3 MB compressed) at high priority, so it comes ahead of
+ * the screens' chunks that are fetched at the same time: the crop and drawing screens wait for it.
+ */
+function preloadCanvasKit(href: string): void {
+  if (typeof document === 'undefined' || document.querySelector(`link[rel="preload"][href="${href}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.href = href;
+  link.as = 'fetch';
+  // CanvasKit fetches it in cors mode with same-origin credentials: the preload must match it.
+  link.crossOrigin = 'anonymous';
+  link.setAttribute('fetchpriority', 'high');
+  document.head.appendChild(link);
+}
+
+/**
+ * On the web, Skia is CanvasKit: its WebAssembly is served beside the app as /canvaskit.wasm. Its
+ * loader is a chunk of its own (`import()`), so the first screen's script does not carry it.
+ */
 export async function loadSkia(): Promise<void> {
+  preloadCanvasKit('/canvaskit.wasm');
   try {
+    const { LoadSkiaWeb } = await import('@shopify/react-native-skia/lib/module/web');
     await LoadSkiaWeb({ locateFile: (file: string) => `/${file}` });
   } catch (error) {
     logFailure('loadSkia', 'ERROR LOADING CANVASKIT', error);

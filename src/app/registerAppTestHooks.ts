@@ -23,4 +23,6 @@ export function registerAppTestHooks(): void {
   registerTestHook('isLoading', () => loadingStateNotifier().value);
   registerTestHook('sourceImageCount', () => imageInfoController().imageInfo.sourceImages.length);
   registerWorkTestHooks();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/features/03_loading_screen/renderTestHooks').registerRenderTestHooks();
 }

@@ -407,10 +407,11 @@ describe('going back', () => {
     await page.getByRole('button', { name: 'Next' }).tap();
     await page.waitForURL('**/selectSpaceType');
     await expect(readHook<number>(page, 'sourceImageCount')).resolves.toBe(1);
-    // back from the space type page returns to the framing as it was
+    // back from the space type page returns to the framing as it was (the photo, let go while
+    // out of sight, comes back framed as it was)
     await page.getByTestId('screen-selectSpaceType').getByRole('button', { name: 'Back' }).tap();
     await page.waitForURL('**/crop');
-    expect(await framing()).toEqual(framed);
+    expect(await waitForPhotoFramed()).toEqual(framed);
 
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), cropBack().tap()]);
     await chooser.setFiles([]);
@@ -486,10 +487,11 @@ describe('a photo that cannot be decoded', () => {
     await expect(snackBar.innerText()).resolves.toMatch(/^Something went wrong:\nImageCropError: load\nCause: /);
     expect((await framing())!.photo).toBeUndefined();
 
-    // the ratio buttons still answer, "Next" does nothing without a photo, and back still works
+    // the ratio buttons still answer, "Next" is disabled without a photo, and back still works
     await page.getByRole('button', { name: '1:1', exact: true }).tap();
     expect((await framing())!.target).toEqual({ width: 768, height: 768 });
-    await page.getByRole('button', { name: 'Next' }).tap();
+    await expect(page.getByRole('button', { name: 'Next' }).getAttribute('aria-disabled')).resolves.toBe('true');
+    await page.getByRole('button', { name: 'Next' }).tap({ force: true });
     await page.waitForTimeout(300);
     expect(page.url()).toMatch(/\/crop$/);
     await expect(readHook<number>(page, 'sourceImageCount')).resolves.toBe(0);

@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -32,6 +33,14 @@ export function CropScreen() {
   useEffect(() => () => state.dispose(), [state]);
   // The platform's back action chooses another photo too; it never closes this screen by itself.
   usePlatformBack(state.onBack);
+  // Out of sight (under the space type screen) the decoded photo is let go; it comes back, with
+  // its framing, when the user returns.
+  useFocusEffect(
+    useCallback(() => {
+      state.controller.resolveImage();
+      return () => state.controller.releaseImage();
+    }, [state]),
+  );
 
   return (
     <View style={styles.page}>

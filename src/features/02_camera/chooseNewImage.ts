@@ -14,7 +14,6 @@ import { logFailure } from '@/utils/debugLog';
 import { pickPhoto } from './photoPicker';
 import { runPhotoIntake, type ChooseImageOutcome, type IntakePorts } from './state/intakeFlow';
 import { setLastPickUsedCamera } from './state/lastPickUsedCamera';
-import type { measurePhoto as MeasurePhoto } from './state/measurePhoto';
 
 export type { ChooseImageOutcome } from './state/intakeFlow';
 export { backToBeginningOutcome, noPhotoOutcome } from './state/intakeFlow';
@@ -35,11 +34,19 @@ export function intakeStores(): IntakeStores {
 }
 
 async function measure(path: string) {
-  // The measuring code reaches the image codec; on the web it may run only once CanvasKit is in.
+  // Both modules reach the image codec: they come in chunks of their own (`import()`), so the
+  // first screen's script does not carry Skia's, and the codec runs only once CanvasKit is in.
+  const prefetch = import('./crop/photoPrefetch');
+  // The crop screen's decode starts now, while the photo is measured and the screen opens.
+  void prefetch.then(({ prefetchCropPhoto }) => prefetchCropPhoto(path));
   await whenSkiaReady();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { measurePhoto } = require('./state/measurePhoto') as { measurePhoto: typeof MeasurePhoto };
-  return measurePhoto(path);
+  const [{ measurePhoto }, { forgetCropPhoto }] = await Promise.all([import('./state/measurePhoto'), prefetch]);
+  const measurement = await measurePhoto(path).catch((error: unknown) => {
+    forgetCropPhoto(path);
+    throw error;
+  });
+  if (measurement.kind === 'refused') forgetCropPhoto(path);
+  return measurement;
 }
 
 /**

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
+import { EasedTurn } from '@/components/loading/EasedTurn';
 import { colors } from '@/theme/colors';
 import { withWeight } from '@/theme/TextStyles';
 import { useTextStyle } from '@/theme/useTextStyles';
+import { clampPercentage, ringTurns } from './state/ringTurns';
 
 export interface CustomCircularPercentIndicatorProps {
   /** From 0 to 100; values outside are drawn at the nearest end. */
@@ -18,82 +19,88 @@ export interface CustomCircularPercentIndicatorProps {
 const arcColor = '#603EE6';
 const animationMs = 500;
 
-const clampPercentage = (value: number) => Math.min(100, Math.max(0, value));
-
 /**
- * Eases the drawn value from where it stands to `target` over 500 ms. Done by hand on animation
- * frames because the drawing library's animated props are not available on every platform.
+ * A ring filled to a percentage with a round-capped arc, and the percentage in its middle. The
+ * arc is made of turning pieces (see `ringTurns`) so that its 500 ms ease to each new value is a
+ * transform animation: native-driven on devices, a CSS transition on the web. Nothing here runs
+ * per frame, and it draws again only when the number changes.
  */
-function useAnimatedValue(target: number): number {
-  const [shown, setShown] = useState(target);
-  const shownRef = useRef(target);
-  useEffect(() => {
-    const from = shownRef.current;
-    if (from === target) return;
-    const started = Date.now();
-    let frame = 0;
-    const step = () => {
-      const share = Math.min(1, (Date.now() - started) / animationMs);
-      const eased = 1 - (1 - share) * (1 - share);
-      shownRef.current = from + (target - from) * eased;
-      setShown(shownRef.current);
-      if (share < 1) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [target]);
-  return shown;
-}
-
-/** A ring filled to a percentage with a round-capped arc, and the percentage in its middle. */
-export function CustomCircularPercentIndicator({
+export const CustomCircularPercentIndicator = memo(function CustomCircularPercentIndicator({
   percentage,
   radius,
   lineWidth,
   textStyle,
 }: CustomCircularPercentIndicatorProps) {
   const target = clampPercentage(percentage);
-  const shown = useAnimatedValue(target);
+  const turns = ringTurns(target);
   const defaultTextStyle = {
     ...withWeight(useTextStyle('extraLargeInter30W700'), 700),
     fontSize: 30,
     color: colors.accent,
   };
   const size = radius * 2;
-  const ringRadius = radius - lineWidth / 2;
-  const circumference = 2 * Math.PI * ringRadius;
+  const square = { width: size, height: size };
+  const ring = { ...square, borderRadius: radius, borderWidth: lineWidth };
+  const cap = { width: lineWidth, height: lineWidth, borderRadius: lineWidth / 2, left: radius - lineWidth / 2 };
   return (
     <View
       testID="percent-indicator"
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: target }}
-      style={{ width: size, height: size }}
+      style={square}
     >
-      <Svg width={size} height={size}>
-        <Circle cx={radius} cy={radius} r={ringRadius} stroke={colors.background} strokeWidth={lineWidth} fill="none" />
-        {shown > 0 ? (
-          <Circle
-            testID="percent-indicator-arc"
-            cx={radius}
-            cy={radius}
-            r={ringRadius}
-            stroke={arcColor}
-            strokeWidth={lineWidth}
-            strokeLinecap="round"
-            fill="none"
-            strokeDasharray={`${circumference} ${circumference}`}
-            strokeDashoffset={circumference * (1 - shown / 100)}
-            transform={`rotate(-90 ${radius} ${radius})`}
-          />
-        ) : null}
-      </Svg>
+      <View style={[StyleSheet.absoluteFill, ring, styles.track]} />
+      {target > 0 ? (
+        <View testID="percent-indicator-arc" style={StyleSheet.absoluteFill}>
+          {/* The first half: the left half ring turned into the right-half clip. */}
+          <View style={[styles.clip, { left: radius, width: radius, height: size }]}>
+            <EasedTurn
+              testID="percent-indicator-first-half"
+              degrees={turns.firstHalf}
+              durationMs={animationMs}
+              style={[styles.piece, square, { left: -radius }]}
+            >
+              <View style={[styles.clip, { left: 0, width: radius, height: size }]}>
+                <View style={[styles.piece, ring, styles.arc]} />
+              </View>
+            </EasedTurn>
+          </View>
+          {/* The second half: the right half ring turned into the left-half clip. */}
+          <View style={[styles.clip, { left: 0, width: radius, height: size }]}>
+            <EasedTurn
+              testID="percent-indicator-second-half"
+              degrees={turns.secondHalf}
+              durationMs={animationMs}
+              style={[styles.piece, square]}
+            >
+              <View style={[styles.clip, { left: radius, width: radius, height: size }]}>
+                <View style={[styles.piece, ring, styles.arc, { left: -radius }]} />
+              </View>
+            </EasedTurn>
+          </View>
+          <View style={[styles.piece, styles.capColour, cap]} />
+          <EasedTurn
+            testID="percent-indicator-end"
+            degrees={turns.end}
+            durationMs={animationMs}
+            style={[styles.piece, square]}
+          >
+            <View style={[styles.piece, styles.capColour, cap]} />
+          </EasedTurn>
+        </View>
+      ) : null}
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
         <Text style={textStyle ?? defaultTextStyle}>{`${target}%`}</Text>
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
+  track: { borderColor: colors.background },
+  clip: { position: 'absolute', top: 0, overflow: 'hidden' },
+  piece: { position: 'absolute', top: 0, left: 0 },
+  arc: { borderColor: arcColor },
+  capColour: { backgroundColor: arcColor },
   centre: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
@@ -8,7 +9,7 @@ import { CustomCircularPercentIndicator } from './CustomCircularPercentIndicator
 import { loadingFigure } from './state/loadingScreenView';
 
 /** The middle of the loading screen: the spinner or the ring, the title and the line under it. */
-export function LoadingProgressFigure({ percentage }: { percentage: number }) {
+export const LoadingProgressFigure = memo(function LoadingProgressFigure({ percentage }: { percentage: number }) {
   const titleStyle = withWeight(useTextStyle('largeInter18W400'), 700);
   const lineStyle = useTextStyle('mediumInter15W400');
   const figure = loadingFigure(percentage);
@@ -25,7 +26,7 @@ export function LoadingProgressFigure({ percentage }: { percentage: number }) {
       <Text style={[lineStyle, styles.line]}>Lumora is working on re-designing your space</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },

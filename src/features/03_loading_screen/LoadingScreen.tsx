@@ -1,12 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
 import { RenderLimitReachedPopup } from '@/components/popups/popupCatalogue';
 import { showPopup } from '@/components/popups/showPopup';
 import type { TimerHandle } from '@/features/04_ai/state/clock';
-import { useRenderProgress } from '@/features/04_ai/state/useStores';
+import { renderProgressController } from '@/features/04_ai/state/RenderProgressController';
 import { go, pop, push } from '@/routing/navigation';
 import { usePlatformBack } from '@/routing/platformBack';
 import { useRouteArgument } from '@/routing/useRouteArgument';
@@ -25,7 +26,10 @@ export function LoadingScreen() {
   const sourceImageIndex = useRouteArgument<'loading'>() ?? 0;
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const { stabilityRenderPercentage } = useRenderProgress();
+  // Only the number: the record changes on every step of the render, the number every 400 ms.
+  const stabilityRenderPercentage = useStore(renderProgressController().store, (r) => r.stabilityRenderPercentage);
+  // Under the gallery the screen is kept (its render goes on) but nothing of it is seen.
+  const isFocused = useIsFocused();
   const storeReference = useMemo(() => createStoreReference(), []);
   const timer = useRef<TimerHandle | undefined>(undefined);
   const isMounted = useRef(false);
@@ -66,7 +70,7 @@ export function LoadingScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <LoadingProgressFigure percentage={stabilityRenderPercentage} />
+      {isFocused ? <LoadingProgressFigure percentage={stabilityRenderPercentage} /> : <View style={styles.figure} />}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Cancel"
@@ -88,6 +92,7 @@ const pageBackground = '#E6E6E9';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
+  figure: { flex: 1 },
   cancel: { alignSelf: 'center', paddingHorizontal: 30, paddingVertical: 20, marginBottom: 10 },
   cancelText: { textDecorationLine: 'underline' },
 });

@@ -72,6 +72,8 @@ export class CropController<P extends CropPhoto = CropPhoto> extends ChangeNotif
   private _action: CropAction | undefined;
   private _handle: CropHandle | undefined;
   private isDisposed = false;
+  /** The size of a photo let go by `releaseImage`, whose framing the same photo gets back. */
+  private _releasedSize: Size | undefined;
 
   constructor({ imageProvider, onDone, onError, target }: CropControllerOptions<P>) {
     super();
@@ -112,6 +114,11 @@ export class CropController<P extends CropPhoto = CropPhoto> extends ChangeNotif
     return this._handle;
   }
 
+  /** Whether `crop()` has a photo and a viewport to work with; "Next" is disabled until then. */
+  get canCrop(): boolean {
+    return this._image !== undefined && this._viewport !== undefined;
+  }
+
   get submitBtnState(): ButtonStateNotifier {
     this._submitBtnState ??= new ButtonStateNotifier();
     return this._submitBtnState;
@@ -129,9 +136,13 @@ export class CropController<P extends CropPhoto = CropPhoto> extends ChangeNotif
     if (current !== undefined && rectWidth(current) === size.width && rectHeight(current) === size.height) {
       return current;
     }
+    const isFirst = current === undefined;
     this._viewport = rectFromLTRB(0, 0, size.width, size.height);
     this._cropRect = this._target.containedIn(this._viewport);
     this.centerImageView();
+    // Listeners may not be told during the paint; a photo that came before the first layout
+    // makes cropping possible only now, and "Next" must hear of it.
+    if (isFirst && this._image !== undefined) queueMicrotask(() => !this.isDisposed && this.notifyListeners());
     return this._viewport;
   }
 
@@ -156,7 +167,24 @@ export class CropController<P extends CropPhoto = CropPhoto> extends ChangeNotif
     );
   }
 
+  /**
+   * Lets go of the decoded photo while the screen is out of sight (a camera photo is well over
+   * 100 MB); `resolveImage` loads it again, and the same photo comes back with its framing.
+   */
+  releaseImage(): void {
+    const image = this._image;
+    if (this.isDisposed) return;
+    // A load still under way is dropped when it lands, and made again on the next resolve.
+    this._imageStream = undefined;
+    if (image === undefined) return;
+    this._releasedSize = { width: image.width, height: image.height };
+    this._image = undefined;
+    this._imageStream = undefined;
+    image.dispose();
+  }
+
   changeImage(imageProvider: CropImageProvider<P>): void {
+    this._releasedSize = undefined;
     // Whatever the old source still delivers is no longer listened to.
     this._imageStream = undefined;
     this._imageProvider = imageProvider;
@@ -238,7 +266,10 @@ export class CropController<P extends CropPhoto = CropPhoto> extends ChangeNotif
     const previous = this._image;
     this._image = image;
     if (previous !== undefined && previous !== image) previous.dispose();
-    this.centerImageView();
+    const released = this._releasedSize;
+    this._releasedSize = undefined;
+    const isSamePhoto = released !== undefined && released.width === image.width && released.height === image.height;
+    if (!isSamePhoto) this.centerImageView();
     this.notifyListeners();
   }
 

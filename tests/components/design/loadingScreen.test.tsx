@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { EasedTurn } from '@/components/loading/EasedTurn';
 import { CustomCircularPercentIndicator } from '@/features/03_loading_screen/CustomCircularPercentIndicator';
 import { LoadingProgressFigure } from '@/features/03_loading_screen/LoadingProgressFigure';
+import { ringTurns } from '@/features/03_loading_screen/state/ringTurns';
 import { LoadingScreen } from '@/features/03_loading_screen/LoadingScreen';
 import { push } from '@/routing/navigation';
 import { pressSystemBack } from '../../support/androidBack';
@@ -32,28 +34,37 @@ describe('the loading screen figure', () => {
 });
 
 describe('the percentage ring', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  test.each([
+    [1, 3.6, 0, 3.6],
+    [50, 180, 0, 180],
+    [75, 180, 90, 270],
+    [100, 180, 180, 360],
+    [140, 180, 180, 360],
+    [-5, 0, 0, 0],
+  ])('at %p%% turns the halves to %p and %p degrees and the cap to %p', (percentage, first, second, end) => {
+    expect(ringTurns(percentage)).toEqual({ firstHalf: first, secondHalf: second, end });
+  });
 
-  const arcOffset = () => Number(screen.getByTestId('percent-indicator-arc').props.strokeDashoffset);
-
-  test('moves from the old value to the new one over 500 ms', () => {
-    const radius = 80;
-    const lineWidth = 17;
-    const circumference = 2 * Math.PI * (radius - lineWidth / 2);
-    const { rerender } = render(
-      <CustomCircularPercentIndicator percentage={20} radius={radius} lineWidth={lineWidth} />,
+  /** What each turning piece of the ring is told to turn to, and over how long. */
+  const turnsAsked = () =>
+    Object.fromEntries(
+      screen
+        .UNSAFE_getAllByType(EasedTurn)
+        .map((piece) => [
+          piece.props.testID as string,
+          [piece.props.degrees as number, piece.props.durationMs as number],
+        ]),
     );
-    expect(arcOffset()).toBeCloseTo(circumference * 0.8);
 
-    rerender(<CustomCircularPercentIndicator percentage={60} radius={radius} lineWidth={lineWidth} />);
+  test('asks each piece to ease to the new value over 500 ms', () => {
+    const { rerender } = render(<CustomCircularPercentIndicator percentage={20} radius={80} lineWidth={17} />);
+    rerender(<CustomCircularPercentIndicator percentage={60} radius={80} lineWidth={17} />);
     expect(screen.getByText('60%')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(250));
-    const halfway = arcOffset();
-    expect(halfway).toBeLessThan(circumference * 0.8);
-    expect(halfway).toBeGreaterThan(circumference * 0.4);
-    act(() => jest.advanceTimersByTime(300));
-    expect(arcOffset()).toBeCloseTo(circumference * 0.4);
+    expect(turnsAsked()).toEqual({
+      'percent-indicator-first-half': [180, 500],
+      'percent-indicator-second-half': [36, 500],
+      'percent-indicator-end': [216, 500],
+    });
   });
 
   test.each([

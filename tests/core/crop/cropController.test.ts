@@ -298,3 +298,74 @@ describe('failures', () => {
     expect(error.toString()).toBe('ImageCropError: resize\nCause: disk full\n\nat write (files.ts:1)');
   });
 });
+
+describe('whether "Next" can crop, and the photo out of sight', () => {
+  /** A source that decodes a new photo of the same size at every load, as a file does. */
+  const fileLike = (width: number, height: number) => {
+    const loaded: ReturnType<typeof photoOfSize>[] = [];
+    const provider = {
+      path: 'photo.jpg',
+      load: async () => {
+        const photo = photoOfSize(width, height);
+        loaded.push(photo);
+        return photo;
+      },
+    };
+    return { provider, loaded };
+  };
+
+  test.each(['photo first', 'canvas first'])(
+    'cropping waits for both the photo and the laid-out canvas (%s), and listeners hear when it can',
+    async (order) => {
+      const source = pendingProvider();
+      const { controller, notifications } = await cropHarness({ provider: source.provider, waitForPhoto: false });
+      expect(controller.canCrop).toBe(false);
+      if (order === 'canvas first') controller.setViewport(canvas);
+      else {
+        source.resolve(photoOfSize(4032, 3024));
+        await flush();
+      }
+      expect(controller.canCrop).toBe(false);
+      const heard = notifications();
+      if (order === 'canvas first') {
+        source.resolve(photoOfSize(4032, 3024));
+        await flush();
+      } else {
+        controller.setViewport(canvas);
+        await flush();
+      }
+      expect(controller.canCrop).toBe(true);
+      expect(notifications()).toBeGreaterThan(heard);
+    },
+  );
+
+  test('a released photo is let go, and the same photo comes back framed as it was', async () => {
+    const source = fileLike(4032, 3024);
+    const { controller } = await cropHarness({ provider: source.provider, canvas });
+    gesture(controller, { x: 175, y: 295 }, [{ scale: 1.5, pointers: 2 }]);
+    gesture(controller, { x: 175, y: 295 }, [{ dx: 30, dy: -20 }]);
+    const framed = controller.imageRect;
+
+    controller.releaseImage();
+    expect(source.loaded[0].disposed).toBe(true);
+    expect(controller.image).toBeUndefined();
+    expect(controller.canCrop).toBe(false);
+
+    controller.resolveImage();
+    await flush();
+    expect(source.loaded).toHaveLength(2);
+    expect(controller.canCrop).toBe(true);
+    expectRect(controller.imageRect, [framed.left, framed.top, framed.right, framed.bottom]);
+  });
+
+  test('a load still under way when released is dropped on arrival and made again', async () => {
+    const first = pendingProvider();
+    const { controller } = await cropHarness({ provider: first.provider, canvas, waitForPhoto: false });
+    controller.releaseImage();
+    const late = photoOfSize(4032, 3024);
+    first.resolve(late);
+    await flush();
+    expect(late.disposed).toBe(true);
+    expect(controller.image).toBeUndefined();
+  });
+});

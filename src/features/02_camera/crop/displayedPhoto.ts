@@ -5,11 +5,9 @@
  */
 import { AlphaType, ColorType, Skia, type SkImage } from '@shopify/react-native-skia';
 
-import { readFileBytes } from '@/utils/files/tempFiles';
 import { pictureFromRgba } from '@/utils/image/imageCodec';
-import { readImageHeader } from '@/utils/image/imageHeader';
-import { decodeImageAsync } from '@/utils/image/nativeDecode';
 import type { CropImageProvider, CropPhoto } from '@/utils/image_crop/CropPhoto';
+import { takeCropPhoto } from './photoPrefetch';
 
 export interface DisplayedPhoto extends CropPhoto {
   readonly skImage: SkImage;
@@ -19,10 +17,10 @@ export function displayedPhotoProvider(path: string): CropImageProvider<Displaye
   return {
     path,
     async load() {
-      const bytes = await readFileBytes(path);
-      const { width, height, data } = await decodeImageAsync(bytes);
+      const { image, header } = await takeCropPhoto(path);
+      const { width, height, data } = image;
       // A photo over the memory bound arrives decoded at a reduced size; it is framed in its own pixels.
-      const { sourceWidth, sourceHeight } = pictureFromRgba({ width, height, data }, readImageHeader(bytes));
+      const { sourceWidth, sourceHeight } = pictureFromRgba({ width, height, data }, header);
       const skImage = Skia.Image.MakeImage(
         { width, height, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul },
         Skia.Data.fromBytes(data),

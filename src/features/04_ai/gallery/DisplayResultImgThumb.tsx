@@ -8,8 +8,8 @@ import { push } from '@/routing/navigation';
 import { colors } from '@/theme/colors';
 import { useTextStyle } from '@/theme/useTextStyles';
 import type { GalleryDesign } from '../state/galleryRules';
-import { useDisplayableUri } from '../useDisplayableUri';
 import { GeneratedImageActionsBs } from './GeneratedImageActionsBs';
+import { useThumbnailUri } from './useThumbnailUri';
 
 export interface DisplayResultImgThumbProps {
   readonly sourceImageIndex: number;
@@ -19,8 +19,8 @@ export interface DisplayResultImgThumbProps {
 }
 
 /**
- * The design's file, shown at thumbnail size. The image view loads the file once and scales it
- * (its cache keeps it across redraws), so the full-size design is never decoded per frame.
+ * The design's file, shown at thumbnail size and decoded at about that size (not the design's
+ * own); what was made for it is let go when the thumbnail goes (design deleted, work cleared).
  */
 function FileImageDisplay({
   path,
@@ -33,7 +33,7 @@ function FileImageDisplay({
   height: number;
   label: string;
 }) {
-  const uri = useDisplayableUri(path);
+  const uri = useThumbnailUri(path, width, height);
   return (
     <Image
       accessibilityLabel={label}
