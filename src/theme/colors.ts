@@ -21,6 +21,8 @@ export const colors = Object.freeze({
   sheetBackdrop: 'rgba(0, 0, 0, 0.54)',
   /** The busy overlay's default: black at 54 %. */
   busyOverlay: 'rgba(0, 0, 0, 0.54)',
+  /** The round busy box inside a sheet while it saves or shares: black at 26 %. */
+  sheetBusy: 'rgba(0, 0, 0, 0.26)',
   /** The scrollbar thumb: the divider colour at 50 %. */
   scrollbarThumb: 'rgba(118, 118, 118, 0.5)',
   /** Between the entries of the top menu. */

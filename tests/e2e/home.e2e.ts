@@ -90,7 +90,7 @@ describe('starting a design from home', () => {
       // The crop screen shows the photo with that ratio chosen; "Next" is enabled once the photo is in.
       const ratioLabel = { landscape: '4:3', portrait: '3:4', square: '1:1' }[ratio];
       await page.waitForFunction(
-        (label) => document.querySelector(`[aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
+        (label) => document.querySelector(`[aria-label="${label}"]`)?.getAttribute('aria-checked') === 'true',
         ratioLabel,
         { timeout: 30_000 },
       );

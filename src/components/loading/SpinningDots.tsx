@@ -28,6 +28,7 @@ export function SpinningDots({ size, color }: { size: number; color: string }) {
     <Animated.View
       testID="spinning-dots"
       accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
       {Array.from({ length: dotCount }, (_, i) => {

@@ -58,7 +58,10 @@ export function SheetFrame({ isClosing, isVisible, onDismiss, onExited, children
   const slide = progress.interpolate({ inputRange: [0, 1], outputRange: [maxHeight, 0] });
 
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, !isVisible && styles.hidden]}>
+    <Animated.View
+      style={[StyleSheet.absoluteFill, !isVisible && styles.hidden]}
+      pointerEvents={isClosing ? 'none' : 'auto'}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
         <Pressable
           testID="sheet-backdrop"

@@ -21,9 +21,10 @@ function _calcWidthHeight(ratio: CustomAspectRatio): { width: number; height: nu
 export function AspectRatioButton({ ratio, isSelected, onTap }: AspectRatioButtonProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      // One of three that exclude each other: a radio button, checked when chosen.
+      accessibilityRole="radio"
       accessibilityLabel={ratio.label}
-      aria-selected={isSelected}
+      aria-checked={isSelected}
       onPress={onTap}
       // The boxes are 25 points wide: a finger needs more room than that.
       hitSlop={hitSlop}

@@ -46,7 +46,7 @@ export function CropScreen() {
           <Crop controller={state.controller} />
         </View>
         <View style={styles.flexBeforeRatios} />
-        <View style={styles.ratioRow}>
+        <View style={styles.ratioRow} accessibilityRole="radiogroup" accessibilityLabel="Aspect ratio">
           {cropRatios.map((ratio) => (
             <AspectRatioButton
               key={ratio.name}

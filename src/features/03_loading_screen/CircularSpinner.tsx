@@ -26,6 +26,7 @@ export function CircularSpinner({ size, lineWidth = 6 }: { size: number; lineWid
     <Animated.View
       testID="circular-spinner"
       accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
       <Svg width={size} height={size}>

@@ -13,6 +13,8 @@ export interface CustomCircularPercentIndicatorProps {
   readonly lineWidth: number;
   /** The style of the "{percentage}%" text; large bold accent type when absent. */
   readonly textStyle?: TextStyle;
+  /** What a screen reader calls the bar; "Progress" when absent. */
+  readonly accessibilityLabel?: string;
 }
 
 const arcColor = '#603EE6';
@@ -51,6 +53,7 @@ export function CustomCircularPercentIndicator({
   radius,
   lineWidth,
   textStyle,
+  accessibilityLabel = 'Progress',
 }: CustomCircularPercentIndicatorProps) {
   const target = clampPercentage(percentage);
   const shown = useAnimatedValue(target);
@@ -66,6 +69,7 @@ export function CustomCircularPercentIndicator({
     <View
       testID="percent-indicator"
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: target }}
       style={{ width: size, height: size }}
     >

@@ -15,7 +15,12 @@ export function LoadingProgressFigure({ percentage }: { percentage: number }) {
   return (
     <View style={styles.centre}>
       {figure.showsRing ? (
-        <CustomCircularPercentIndicator percentage={percentage} radius={80} lineWidth={17} />
+        <CustomCircularPercentIndicator
+          percentage={percentage}
+          radius={80}
+          lineWidth={17}
+          accessibilityLabel="Design progress"
+        />
       ) : (
         <CircularSpinner size={160} />
       )}

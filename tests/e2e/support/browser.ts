@@ -6,6 +6,8 @@ import { execFileSync } from 'node:child_process';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { watchAccessibility } from './axe';
+
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -36,12 +38,15 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** A fresh profile (its own storage) with a 390 x 844 touch screen. */
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
   });
+  // Every screen and sheet a journey shows in it is checked for accessibility.
+  await watchAccessibility(context);
+  return context;
 }
 
 /** Waits until the app has drawn its first page and answers the page's route name. */
