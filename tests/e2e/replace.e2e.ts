@@ -182,7 +182,7 @@ test('paint, restore part, describe, watch the progress, and select a result in 
   expect(after.styles).toEqual(before.styles);
   expect(after.qualities).toEqual(before.qualities);
   await eventually(
-    () => page.getByTestId(`detail-image-${position}`).getAttribute('aria-label'),
+    () => page.getByTestId(`detail-image-${position}`).getAttribute('data-file'),
     after.files[position],
   );
   // The drawing was cleared with the replace screens.

@@ -38,6 +38,8 @@ export function DetailedImagePage({
           <Image
             testID={`detail-image-${position}`}
             accessibilityLabel={pictureName}
+            // Which file is shown, for the journeys to read (data-file on the web).
+            {...({ dataSet: { file: picturePath } } as object)}
             source={{ uri }}
             resizeMode="contain"
             style={styles.picture}

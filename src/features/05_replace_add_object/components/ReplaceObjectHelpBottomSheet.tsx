@@ -7,13 +7,14 @@ import { BigButton } from '@/components/buttons/BigButton';
 import { BottomSizedBox } from '@/components/layout/BottomSizedBox';
 import { useCloseOverlay } from '@/components/overlays/OverlayContext';
 import { CloseBottomSheetRow } from '@/components/sheets/CloseBottomSheetRow';
+import { clipAspectRatio } from '@/components/video/clipSizes';
 import { useTextStyle } from '@/theme/useTextStyles';
 import { calcPlayerDimensions } from '@/utils/video/calcPlayerDimensions';
 
 const tutorialClip: number = require('../../../../assets/videos/replace_object_tutorial.mp4');
 
-/** Until the clip reports its size, a phone-shaped frame is kept for it. */
-const fallbackAspectRatio = 9 / 16;
+/** Until the player reports the clip's size (a browser's never does), the clip's known shape. */
+const fallbackAspectRatio = clipAspectRatio('replace_object_tutorial');
 
 /** How replace object works: a looping clip and two lines of advice. */
 export function ReplaceObjectHelpBottomSheet() {
