@@ -89,6 +89,8 @@ export function CustomRawScrollbar({
         style={styles.fill}
         contentContainerStyle={contentContainerStyle}
         showsVerticalScrollIndicator={false}
+        // A keyboard can scroll a region it can reach (web: tabindex 0), even one holding only text.
+        focusable
         scrollEventThrottle={16}
         onScroll={onScroll}
         onLayout={(event: LayoutChangeEvent) => setViewport(event.nativeEvent.layout.height)}

@@ -126,20 +126,21 @@ export async function watchAccessibility(context: BrowserContext): Promise<void>
   await context.addInitScript({ content: watcherScript });
   const close = context.close.bind(context);
   context.close = async (...args: Parameters<BrowserContext['close']>) => {
-    await Promise.all(
-      context
-        .pages()
-        .map((page) =>
-          Promise.race([
-            page
-              .evaluate(() =>
-                (window as unknown as { __lumoraAxeWatch?: { settle(): Promise<void> } }).__lumoraAxeWatch?.settle(),
-              )
-              .catch(() => undefined),
-            new Promise((resolve) => setTimeout(resolve, settleTimeoutMs)),
-          ]),
-        ),
-    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeUp = new Promise((resolve) => {
+      timer = setTimeout(resolve, settleTimeoutMs);
+    });
+    const settled = context
+      .pages()
+      .map((page) =>
+        page
+          .evaluate(() =>
+            (window as unknown as { __lumoraAxeWatch?: { settle(): Promise<void> } }).__lumoraAxeWatch?.settle(),
+          )
+          .catch(() => undefined),
+      );
+    await Promise.race([Promise.all(settled), timeUp]);
+    clearTimeout(timer);
     return close(...args);
   };
 }

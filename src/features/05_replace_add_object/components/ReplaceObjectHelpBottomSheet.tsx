@@ -37,7 +37,8 @@ export function ReplaceObjectHelpBottomSheet() {
   }, [player]);
 
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    // Reachable by the keyboard (web: tabindex 0), so that it can be scrolled without a finger.
+    <ScrollView contentContainerStyle={styles.content} focusable>
       <CloseBottomSheetRow title="Replace object" withPadding showInstructionsButton={false} showDivider />
       <View style={styles.video} testID="replace-object-tutorial">
         <VideoView player={player} style={{ width, height }} nativeControls={false} contentFit="contain" />
