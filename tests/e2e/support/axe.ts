@@ -81,6 +81,8 @@ const watcherScript = `(() => {
   const signature = () => shown() + ' | ' + document.querySelectorAll('[role], img, input, textarea, a').length;
   const check = async () => {
     timer = undefined;
+    // A page that is not (or not yet) the app, such as about:blank, has nothing of ours to check.
+    if (!document.querySelector('[data-testid^="screen-"]')) return;
     const key = signature();
     if (seen.has(key)) return;
     seen.add(key);
