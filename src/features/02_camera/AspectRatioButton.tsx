@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fixedLayoutMaxFontScale } from '@/theme/TextStyles';
 import { CustomAspectRatio } from '@/constants/enums';
 import { colors } from '@/theme/colors';
 import { interFamily } from '@/theme/fonts';
@@ -31,7 +32,9 @@ export function AspectRatioButton({ ratio, isSelected, onTap }: AspectRatioButto
       style={styles.button}
     >
       <View style={[styles.box, _calcWidthHeight(ratio), isSelected ? styles.selectedBox : styles.unselectedBox]} />
-      <Text style={styles.label}>{ratio.label}</Text>
+      <Text maxFontSizeMultiplier={fixedLayoutMaxFontScale} style={styles.label}>
+        {ratio.label}
+      </Text>
     </Pressable>
   );
 }

@@ -5,7 +5,7 @@ import type { DesignStyle } from '@/constants/enums';
 import { AnalyticsEvents } from '@/constants/analyticsEvents';
 import { GlobalVars } from '@/constants/globalVars';
 import { colors } from '@/theme/colors';
-import { withWeight } from '@/theme/TextStyles';
+import { withWeight, fixedLayoutMaxFontScale } from '@/theme/TextStyles';
 import { useTextStyle } from '@/theme/useTextStyles';
 import { aiConfigController } from '../state/AiConfigController';
 import { selectionAfterTap } from '../state/designSelectionRules';
@@ -52,6 +52,7 @@ export function DesignStyleButton({ style, selected, width, height }: DesignStyl
       {/* Black at 20 % in the darken mode is the same as plain black at 20 % over the picture. */}
       {isSelected ? null : <View style={[StyleSheet.absoluteFill, styles.darken]} />}
       <Text
+        maxFontSizeMultiplier={fixedLayoutMaxFontScale}
         style={[
           labelStyle,
           styles.label,
