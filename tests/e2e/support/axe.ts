@@ -79,15 +79,27 @@ const watcherScript = `(() => {
     return screens.concat(overlays).join(' + ') || '(no screen)';
   };
   const signature = () => shown() + ' | ' + document.querySelectorAll('[role], img, input, textarea, a').length;
+  // Sheets and popups slide and fade in and out without changing the document's structure; colours
+  // are only final once every one of them stands still.
+  const isAtRest = () => {
+    const moving = (selector, test) => Array.from(document.querySelectorAll(selector)).some((element) => isShown(element) && test(getComputedStyle(element)));
+    const notOpaque = (style) => Number(style.opacity) < 1;
+    const shifted = (style) => style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)';
+    return !moving('[data-testid="dialog-content"], [data-testid="dialog-backdrop"]', (style) => notOpaque(style) || shifted(style))
+      && !moving('[data-testid="bottom-sheet"]', shifted);
+  };
   const check = async () => {
     timer = undefined;
     // A page that is not (or not yet) the app, such as about:blank, has nothing of ours to check.
     if (!document.querySelector('[data-testid^="screen-"]')) return;
+    if (!isAtRest()) { schedule(); return; }
     const key = signature();
     if (seen.has(key)) return;
-    seen.add(key);
     if (!window.axe) (0, eval)(await window.__lumoraAxeSource());
     const results = await window.axe.run(document, { resultTypes: ['violations'] });
+    // Something moved or changed while axe looked: what it saw may be half of two states.
+    if (!isAtRest() || signature() !== key) { schedule(); return; }
+    seen.add(key);
     const violations = results.violations.filter((violation) => impacts.includes(violation.impact)).map((violation) => ({
       id: violation.id,
       impact: violation.impact,
