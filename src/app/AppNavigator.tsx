@@ -50,13 +50,25 @@ const linking: LinkingOptions<StackParams> = {
   getStateFromPath: () => ({ routes: [{ name: 'home' }] }),
 };
 
-export function AppNavigator({ initialRoute, onReady }: { initialRoute: RouteName; onReady: () => void }) {
+/** A page of the first stack; the loading screen is opened for source image index 0, as always. */
+function initialPage(name: RouteName) {
+  return name === 'loading' ? { name, params: { arg: 0 } } : { name };
+}
+
+export function AppNavigator({
+  initialRoutes,
+  onReady,
+}: {
+  /** The first page stack, bottom first. */
+  initialRoutes: readonly RouteName[];
+  onReady: () => void;
+}) {
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={navigationTheme}
       linking={linking}
-      initialState={{ index: 0, routes: [{ name: initialRoute }] }}
+      initialState={{ index: initialRoutes.length - 1, routes: initialRoutes.map(initialPage) }}
       onStateChange={settleRemovedPages}
       onReady={onReady}
       documentTitle={{ formatter: () => 'Lumora' }}

@@ -11,6 +11,7 @@ import { resolveHomeRoute } from '@/routing/onboardingRule';
 import { preferences } from '@/utils/preferences/preferences';
 import { appFonts } from '@/theme/fonts';
 import { AppNavigator } from './AppNavigator';
+import { restoredPages } from './keepWork';
 
 /** The app root: fonts, the route table opening on home (through the onboarding rule), and the overlay host. */
 export function MyApp() {
@@ -41,7 +42,7 @@ export function MyApp() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <OverlayHost>
-          <AppNavigator initialRoute={initialRoute} onReady={onFirstScreen} />
+          <AppNavigator initialRoutes={restoredPages() ?? [initialRoute]} onReady={onFirstScreen} />
         </OverlayHost>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -7,6 +7,7 @@ import { checkIfAppUpdateRequired } from '@/utils/firebase/checkIfAppUpdateRequi
 import { removeFilesOfEarlierRuns } from '@/utils/files/tempFiles';
 import { initializeFirebase } from '@/utils/firebase/firebaseApp';
 import { createAmplitudeBackend } from './amplitudeBackend';
+import { restoreWork } from './keepWork';
 import { appVersionName } from './appVersionName';
 import { MyApp } from './MyApp';
 import { runStartup } from './startup';
@@ -31,6 +32,7 @@ export function Root() {
     }
     runStartup({
       removeFilesOfEarlierRuns,
+      restoreWork,
       initializeFirebase: () => initializeFirebase(config),
       checkIfAppUpdateRequired: () => checkIfAppUpdateRequired({ versionName: appVersionName }),
       amplitudeApiKey: config.amplitudeApiKey,

@@ -3,6 +3,7 @@ import { GlobalVars } from '@/constants/globalVars';
 import { imageInfoController } from '@/features/04_ai/state/ImageInfoController';
 import { loadingStateNotifier } from '@/features/04_ai/state/LoadingStateNotifier';
 import { go, navigationRef, pop, push } from '@/routing/navigation';
+import { registerWorkTestHooks } from './registerWorkTestHooks';
 import { registerTestHook } from './testHooks';
 
 /** What the end-to-end tests of the web build may look at and drive. */
@@ -18,4 +19,5 @@ export function registerAppTestHooks(): void {
   });
   registerTestHook('isLoading', () => loadingStateNotifier().value);
   registerTestHook('sourceImageCount', () => imageInfoController().imageInfo.sourceImages.length);
+  registerWorkTestHooks();
 }

@@ -9,6 +9,11 @@ import { currentSignUpDate } from './signUpDate';
 export interface StartupPorts {
   /** Clears what earlier runs left in the temporary directory; started first and not waited for. */
   removeFilesOfEarlierRuns?: () => Promise<unknown>;
+  /**
+   * Puts back the work kept from before a reload or restart; started early, alongside the steps
+   * below, and waited for before the app root runs, which opens on the pages it decided. Never rejects.
+   */
+  restoreWork?: () => Promise<unknown>;
   initializeFirebase: () => unknown | Promise<unknown>;
   checkIfAppUpdateRequired: () => Promise<boolean>;
   /** The analytics key; empty means events go to the debug log only. */
@@ -24,6 +29,10 @@ export async function runStartup(ports: StartupPorts): Promise<void> {
   // Each run writes into a directory of its own, so this may run alongside everything after it.
   ports.removeFilesOfEarlierRuns?.().catch((error: unknown) => {
     debugLog(`Removing the files of earlier runs failed during startup: ${String(error)}`);
+  });
+
+  const workRestored = ports.restoreWork?.().catch((error: unknown) => {
+    debugLog(`Restoring the kept work failed during startup: ${String(error)}`);
   });
 
   try {
@@ -45,5 +54,6 @@ export async function runStartup(ports: StartupPorts): Promise<void> {
 
   ports.lockPortrait().catch(() => {});
   ports.makeStatusBarTransparent();
+  await workRestored;
   ports.runApp();
 }

@@ -4,7 +4,9 @@
  */
 export function onSystemBack(handler: () => boolean): () => void {
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape') return;
+    // Consumed by a handler that ran before: a page drawn with the app's first pages registers
+    // before the overlay host does, so its popup would otherwise be closed by the same key press.
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
     if (handler()) event.preventDefault();
   };
   document.addEventListener('keydown', onKeyDown);

@@ -32,6 +32,8 @@ export interface ReplicateStoreReference {
   readSpaceType(): SpaceType | undefined;
   readDesignStyle(): DesignStyle;
   setRenderPercentageAndRetriesReplicate(percentage: number, pollNumber: number): void;
+  /** Told the addresses of each prediction as soon as it is created, so a cut-off render can poll it again. */
+  onPredictionCreated?(urls: { readonly predictionUrl: string; readonly cancelUrl: string }): void;
 }
 
 export interface ReplicateApiOptions {
@@ -109,8 +111,36 @@ export class ReplicateApi {
     const createStarted = this.options.pollClock.now();
     const created = await this._getPrediction(cancelToken, prompt, storeReference, sourceImage);
     if (created.get(ApiMapVars.success) !== true) return created;
+    storeReference.onPredictionCreated?.({
+      predictionUrl: created.get(ApiMapVars.predictionUrl) as string,
+      cancelUrl: created.get(ApiMapVars.cancelUrl) as string,
+    });
     return this.pollPrediction(created, createStarted, cancelToken, controlNetPollNames, (percentage, pollNumber) =>
       storeReference.setRenderPercentageAndRetriesReplicate(percentage, pollNumber),
+    );
+  }
+
+  /**
+   * Polls a ControlNet prediction created earlier (by a run that ended before it did), as one
+   * cycle would after its create. Creates nothing: a prediction that is gone or refused ends it.
+   * Answers as `generateImages`.
+   */
+  async resumeGenerateImages(
+    cancelToken: CancelToken,
+    urls: { readonly predictionUrl: string; readonly cancelUrl: string },
+    storeReference: ReplicateStoreReference,
+  ): Promise<ApiResult> {
+    const created = resultMap([
+      [ApiMapVars.success, true],
+      [ApiMapVars.predictionUrl, urls.predictionUrl],
+      [ApiMapVars.cancelUrl, urls.cancelUrl],
+    ]);
+    return this.pollPrediction(
+      created,
+      this.options.pollClock.now(),
+      cancelToken,
+      controlNetPollNames,
+      (percentage, pollNumber) => storeReference.setRenderPercentageAndRetriesReplicate(percentage, pollNumber),
     );
   }
 

@@ -5,7 +5,8 @@ import { replicatePromptConstructor } from '@/services/prompts/replicatePromptCo
 import { genImgListReplicate } from '@/services/replicate/genImgListReplicate';
 import { logFailure } from '@/utils/debugLog';
 import { finishRenderSide } from './finishRenderSide';
-import { replicateStorePort, type StoreReference } from './storeReference';
+import { keptPredictionPort } from './resumeRender';
+import type { StoreReference } from './storeReference';
 
 const logName = 'generateImageReplicateApi: _generateImage';
 
@@ -25,7 +26,12 @@ export async function generateImagesReplicateApi(
   try {
     const prompt = replicatePromptConstructor(info.spaceType ?? SpaceType.undefined, designStyle);
     if (sourceImage === undefined) throw new Error(`No source photo at index ${sourceImageIndex}`);
-    result = await replicate.generateImages(cancelToken, prompt, replicateStorePort(storeReference), sourceImage);
+    result = await replicate.generateImages(
+      cancelToken,
+      prompt,
+      keptPredictionPort(storeReference, cancelToken),
+      sourceImage,
+    );
   } catch (error) {
     logFailure(logName, 'ERROR', error);
   }

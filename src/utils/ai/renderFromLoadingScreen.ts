@@ -15,6 +15,7 @@ import {
   type LoadingScreenStep,
 } from './loadingScreenDecision';
 import { beforeRenderStart, logRenderStart } from './renderStart';
+import { takeResumedRender } from './resumeRender';
 import { runRenderPercentageCounter } from './runRenderPercentageCounter';
 import type { StoreReference } from './storeReference';
 
@@ -65,16 +66,23 @@ function waitForEnd(storeReference: StoreReference, screen: LoadingScreenPort): 
   });
 }
 
-export function renderFromLoadingScreen(
-  storeReference: StoreReference,
-  sourceImageIndex: number,
-  screen: LoadingScreenPort,
-): LoadingScreenRender {
+function startBothSides(storeReference: StoreReference, sourceImageIndex: number) {
   const timer = runRenderPercentageCounter(storeReference);
   logRenderStart(storeReference);
   beforeRenderStart(storeReference, timer);
   const stability = generateImagesStability(storeReference, sourceImageIndex, timer);
   const replicate = generateImagesReplicateApi(storeReference, sourceImageIndex, timer);
+  return { timer, stability, replicate };
+}
+
+/** Runs the screen's render, or follows the one a restart resumed when the screen was opened for it. */
+export function renderFromLoadingScreen(
+  storeReference: StoreReference,
+  sourceImageIndex: number,
+  screen: LoadingScreenPort,
+): LoadingScreenRender {
+  const { timer, stability, replicate } =
+    takeResumedRender(storeReference) ?? startBothSides(storeReference, sourceImageIndex);
   const outcome = Promise.race([stability, replicate]).then(() => {
     const step = stepAfterFirstSideEnded(factsOf(storeReference, screen));
     if (step !== 'keepWaiting') {

@@ -22,6 +22,11 @@ export class AiConfigController {
     this.replace(this.getState().copyWith(DesignStyle.none));
   }
 
+  /** Both settings as an earlier run left them. */
+  restoreSettings(designStyle: DesignStyle, imageQuality: ImageQuality): void {
+    this.replace(new AiConfig(designStyle, imageQuality));
+  }
+
   /** No style, and medium quality from now on (only the initial record carries high). */
   clearSettigns(): void {
     this.replace(this.getState().copyWith(DesignStyle.none, ImageQuality.medium));

@@ -206,6 +206,15 @@ export class ImageInfoController {
     }
   }
 
+  /** Puts back a design kept from an earlier run, whose file is already written: one change for all three lists. */
+  restoreGeneratedImage(style: DesignStyle, quality: ImageQuality, file: ImageFile, sourceImageIndex: number): void {
+    this.change(() => {
+      listUnder(this.imageInfo.designStyles, sourceImageIndex).push(style);
+      listUnder(this.imageInfo.imageQualities, sourceImageIndex).push(quality);
+      listUnder(this.imageInfo.generatedImageFiles, sourceImageIndex).push(file);
+    });
+  }
+
   /** Writes a new file for the design at `position` and swaps it in (the old file is removed); style and quality stay. */
   replaceGeneratedImage(
     style: DesignStyle,

@@ -1,0 +1,60 @@
+/**
+ * The work's lasting directory under Node, for tests and tools; devices use workFiles.native.ts
+ * and the browser workFiles.web.ts. `createNodeWorkFiles` points one at any directory.
+ */
+import { promises as fs } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { isPlainFileName, sideFileSuffix, type WorkFilesApi } from './workFiles.types';
+
+function checked(name: string): string {
+  if (!isPlainFileName(name)) throw new Error(`Not a work file name: ${name}`);
+  return name;
+}
+
+export function createNodeWorkFiles(directory: string): WorkFilesApi {
+  const pathOf = (name: string) => join(directory, checked(name));
+  return {
+    // One process is one app: nothing else shares its directory.
+    claimWork: async () => true,
+
+    async writeFile(name, bytes) {
+      const target = pathOf(name);
+      const side = `${target}.${Math.random().toString(36).slice(2)}${sideFileSuffix}`;
+      await fs.mkdir(directory, { recursive: true });
+      try {
+        await fs.writeFile(side, bytes);
+        await fs.rename(side, target);
+      } catch (error) {
+        await fs.rm(side, { force: true }).catch(() => undefined);
+        throw error;
+      }
+    },
+
+    async readFile(name) {
+      try {
+        const buffer = await fs.readFile(pathOf(name));
+        return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+        throw error;
+      }
+    },
+
+    async removeFile(name) {
+      await fs.rm(pathOf(name), { force: true });
+    },
+
+    async listFiles() {
+      try {
+        return await fs.readdir(directory);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+        throw error;
+      }
+    },
+  } satisfies WorkFilesApi;
+}
+
+export const workFiles: WorkFilesApi = createNodeWorkFiles(join(tmpdir(), `lumora-work-${process.pid}`));

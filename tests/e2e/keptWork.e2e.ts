@@ -1,0 +1,210 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { newPhoneContext, readHook } from './support/browser';
+import {
+  galleryThumbnails,
+  photoToStyleScreen,
+  renderProgress,
+  startRenderIn,
+  storedDesigns,
+  tapButton,
+  waitForThumbnails,
+} from './support/designJourney';
+import { eventually } from './support/eventually';
+import { journeyPeersForFile } from './support/journeyPeers';
+
+let context: BrowserContext;
+let page: Page;
+
+const peers = journeyPeersForFile();
+
+beforeEach(async () => {
+  peers.backend.service.setFaults({});
+  context = await newPhoneContext(peers.browser);
+  page = await context.newPage();
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+interface KeptRecord {
+  readonly designs: readonly { readonly file: string; readonly style: string }[];
+  readonly render: { readonly replicate: { readonly prediction_url: string } } | null;
+}
+
+const keptWork = (on: Page = page) => readHook<KeptRecord | null>(on, 'keptWork');
+const designDigests = (on: Page = page) => readHook<string[]>(on, 'designDigests');
+const creates = () => peers.backend.service.seen.creates.length;
+
+/** Waits until the record on disk satisfies `holds`, as it does a moment after the change. */
+async function waitForKept(holds: (record: KeptRecord | null) => boolean, on: Page = page): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while (!holds(await keptWork(on))) {
+    if (Date.now() > deadline) throw new Error(`The kept work never matched: ${JSON.stringify(await keptWork(on))}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function waitForRenderEnd(): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const hooks = (window as unknown as { __lumoraTest: Record<string, () => { isRenderInProgress: boolean }> })
+        .__lumoraTest;
+      return !hooks.renderProgress().isRenderInProgress;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+}
+
+/** The route on top once the app has drawn its first pages (a restored stack draws several). */
+async function firstRoute(on: Page): Promise<string> {
+  await on.waitForSelector('[data-testid^="screen-"]', { state: 'attached', timeout: 30_000 });
+  const handle = await on.waitForFunction(() => {
+    const hooks = (window as unknown as { __lumoraTest?: Record<string, () => { name: string } | undefined> })
+      .__lumoraTest;
+    return hooks?.currentRoute()?.name;
+  });
+  return (await handle.jsonValue()) as string;
+}
+
+/** Reloads the page and answers the route the app opens on. */
+async function reload(on: Page = page): Promise<string> {
+  await on.reload();
+  return firstRoute(on);
+}
+
+describe('the work survives a reload', () => {
+  test('in the gallery: every design comes back byte for byte in its order and style, with home beneath', async () => {
+    const createsBefore = creates();
+    await photoToStyleScreen(page, peers.app.url);
+    await startRenderIn(page, 'Bohemian');
+    await page.waitForURL('**/generatedImages', { timeout: 20_000 });
+    await waitForThumbnails(page, 8);
+    await waitForRenderEnd();
+    const digests = await designDigests();
+    const thumbnails = await galleryThumbnails(page);
+    await waitForKept((record) => record?.designs.length === 8);
+
+    expect(await reload()).toBe('generatedImages');
+    await waitForThumbnails(page, 8);
+    expect(page.url()).toMatch(/\/generatedImages$/);
+    expect(await designDigests()).toEqual(digests);
+    expect(digests).toHaveLength(8);
+    expect(await galleryThumbnails(page)).toEqual(thumbnails);
+    await expect(readHook(page, 'spaceType')).resolves.toBe('Living room');
+    expect(creates() - createsBefore).toBe(1);
+
+    // The gallery's back asks first and then leads home, as it always does.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('standard-popup').getByText('Unsaved images will be lost').waitFor();
+    await page.getByTestId('standard-popup').getByRole('button', { name: 'Cancel' }).tap();
+    await page.getByTestId('standard-popup').waitFor({ state: 'detached' });
+    await waitForThumbnails(page, 8);
+  });
+
+  test('start over, then a reload: home, and nothing of the work comes back', async () => {
+    await photoToStyleScreen(page, peers.app.url);
+    await startRenderIn(page, 'Japandi');
+    await page.waitForURL('**/generatedImages', { timeout: 20_000 });
+    await waitForRenderEnd();
+    await waitForKept((record) => record?.designs.length === 8);
+
+    await tapButton(page, 'Start over');
+    await page.getByTestId('standard-popup').getByRole('button', { name: 'Start over' }).tap();
+    await page.waitForURL('**/home');
+    await waitForKept((record) => record === null);
+    await eventually(() => readHook<string[]>(page, 'workFileNames'), []);
+
+    expect(await reload()).toBe('home');
+    await page.getByRole('button', { name: 'Design my Interior' }).waitFor();
+    await expect(storedDesigns(page)).resolves.toEqual([]);
+    await expect(readHook(page, 'sourceImageCount')).resolves.toBe(0);
+  });
+
+  test('a photo without designs: the reload lands on the design-style page with the room kept', async () => {
+    await photoToStyleScreen(page, peers.app.url, 'Kitchen');
+    await waitForKept((record) => record !== null);
+    expect(await reload()).toBe('selectDesignStyle');
+    await page.getByText('Select design style').waitFor();
+    await expect(readHook(page, 'spaceType')).resolves.toBe('Kitchen');
+    // Beneath it are the space types and, below them, home.
+    await tapButton(page, 'Back');
+    await page.waitForURL('**/selectSpaceType');
+    await tapButton(page, 'Kitchen');
+    await page.waitForURL('**/selectDesignStyle');
+    await tapButton(page, 'Zen');
+    await tapButton(page, "Let's go!");
+    await page.waitForURL('**/generatedImages', { timeout: 20_000 });
+    await waitForThumbnails(page, 8);
+  });
+});
+
+describe('a render cut off by a reload goes on', () => {
+  test('in the gallery: the Replicate designs still arrive after the reload, and no second prediction is created', async () => {
+    peers.backend.service.setFaults({ modelDurationMs: 8000 });
+    const createsBefore = creates();
+    await photoToStyleScreen(page, peers.app.url);
+    await startRenderIn(page, 'Rustic');
+    await page.waitForURL('**/generatedImages', { timeout: 20_000 });
+    await waitForThumbnails(page, 4);
+    await page.getByText('Generating more designs').waitFor();
+    await waitForKept((record) => record?.designs.length === 4 && record.render !== null);
+    const stabilityDigests = await designDigests();
+
+    expect(await reload()).toBe('generatedImages');
+    await waitForThumbnails(page, 4);
+    await page.getByText('Generating more designs').waitFor();
+    expect(await designDigests()).toEqual(stabilityDigests);
+    await page.getByText('Generating more designs').waitFor({ state: 'detached', timeout: 90_000 });
+    await expect(renderProgress(page)).resolves.toMatchObject({ isReplicateFinished: true, isReplicateError: false });
+    await waitForThumbnails(page, 8);
+    expect((await galleryThumbnails(page)).map((thumbnail) => thumbnail.style)).toEqual(Array(8).fill('Rustic'));
+    expect((await designDigests()).slice(0, 4)).toEqual(stabilityDigests);
+    expect(creates() - createsBefore).toBe(1);
+    await expect(renderProgress(page)).resolves.toMatchObject({ isRenderInProgress: false, isReplicateError: false });
+    await waitForKept((record) => record?.designs.length === 8 && record.render === null);
+  });
+
+  test('on the loading screen: it shows the render again and opens the gallery with the Replicate designs', async () => {
+    // Stability never answers before the reload, so only the prediction is in flight.
+    peers.backend.service.setFaults({ modelDurationMs: 6000, stability: { hang: true } });
+    const createsBefore = creates();
+    await photoToStyleScreen(page, peers.app.url);
+    await startRenderIn(page, 'Coastal');
+    await waitForKept((record) => record?.render !== null && record?.render !== undefined);
+
+    expect(await reload()).toBe('loading');
+    await page.getByText('Lumora is working on re-designing your space').waitFor();
+    await page.waitForURL('**/generatedImages', { timeout: 60_000 });
+    await waitForThumbnails(page, 4);
+    expect((await galleryThumbnails(page)).map((thumbnail) => thumbnail.style)).toEqual(Array(4).fill('Coastal'));
+    expect(creates() - createsBefore).toBe(1);
+    await expect(renderProgress(page)).resolves.toMatchObject({
+      isRenderInProgress: false,
+      isStabilityError: true,
+      isReplicateError: false,
+    });
+  });
+});
+
+test('a second tab starts fresh and leaves the first tab’s work alone', async () => {
+  await photoToStyleScreen(page, peers.app.url);
+  await startRenderIn(page, 'Minimalist');
+  await page.waitForURL('**/generatedImages', { timeout: 20_000 });
+  await waitForRenderEnd();
+  await waitForKept((record) => record?.designs.length === 8);
+  const digests = await designDigests();
+
+  const second = await context.newPage();
+  await second.goto(`${peers.app.url}/`);
+  expect(await firstRoute(second)).toBe('home');
+  await expect(storedDesigns(second)).resolves.toEqual([]);
+  await second.getByRole('button', { name: 'Design my Interior' }).waitFor();
+  await second.close();
+
+  expect(await reload()).toBe('generatedImages');
+  await waitForThumbnails(page, 8);
+  expect(await designDigests()).toEqual(digests);
+});
