@@ -25,6 +25,11 @@ export const colors = Object.freeze({
   sheetBusy: 'rgba(0, 0, 0, 0.26)',
   /** The scrollbar thumb: the divider colour at 50 %. */
   scrollbarThumb: 'rgba(118, 118, 118, 0.5)',
+  /**
+   * The gallery's progress number: the divider grey (#767676) reads at 4.2:1 on the page, short of
+   * the 4.5:1 small text needs; this grey is the nearest that reaches it.
+   */
+  progressNumber: '#707070',
   /** Between the entries of the top menu. */
   menuDivider: '#B0C8D6',
   transparent: 'transparent',
