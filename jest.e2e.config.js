@@ -17,6 +17,8 @@ module.exports = {
       },
     ],
   },
-  testTimeout: 90_000,
-  maxWorkers: 1,
+  testTimeout: 150_000,
+  // Each file starts its own peers on ports the system picks, so files run side by side; each
+  // worker drives one Chromium. LUMORA_E2E_WORKERS sets another count.
+  maxWorkers: process.env.LUMORA_E2E_WORKERS || '50%',
 };

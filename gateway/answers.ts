@@ -11,6 +11,9 @@ export interface Refusal {
 
 export function refuse(reply: FastifyReply, status: number, title: string, detail: string): FastifyReply {
   const body: Refusal = { status, title, detail };
+  // Refused before its body has arrived (a bad token, no route, too large): the connection ends
+  // with the answer, so the rest is never read, and a client trickling it holds nothing.
+  if (!reply.request.raw.complete) reply.header('connection', 'close');
   return reply.code(status).type('application/json').send(body);
 }
 

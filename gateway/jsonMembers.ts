@@ -14,13 +14,21 @@ export interface JsonMember {
   /** Offsets of the value's first byte and one past its last. */
   readonly start: number;
   readonly end: number;
+  /** The members of the value when it is an object, read on the same pass (a create's "input"). */
+  readonly members?: readonly JsonMember[];
 }
 
 export class NotAJsonObject extends Error {}
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
-const maxDepth = 64;
+/**
+ * The app's creates hold one nested object ("input") of scalars and at most a dozen members in
+ * any object; bounds a little above that stop a hostile body (600k names, lists nested 100k
+ * deep) after a few bytes of work instead of scanning all of it.
+ */
+const maxDepth = 2;
+const maxMembers = 32;
 
 const isSpace = (byte: number) => byte === 0x20 || byte === 0x0a || byte === 0x0d || byte === 0x09;
 
@@ -47,11 +55,16 @@ function skipValue(bytes: Buffer, at: number, depth: number): number {
   if (depth > maxDepth) throw new NotAJsonObject('nested too deeply');
   const first = bytes[at];
   if (first === QUOTE) return skipString(bytes, at);
-  if (first === 0x7b /* { */) return readObject(bytes, at, depth + 1).end;
+  if (first === 0x7b /* { */) {
+    if (depth + 1 > maxDepth) throw new NotAJsonObject('nested too deeply');
+    return readObject(bytes, at, depth + 1).end;
+  }
   if (first === 0x5b /* [ */) {
+    if (depth + 1 > maxDepth) throw new NotAJsonObject('nested too deeply');
     let i = skipSpace(bytes, at + 1);
     if (bytes[i] === 0x5d) return i + 1;
-    for (;;) {
+    for (let count = 1; ; count += 1) {
+      if (count > maxMembers) throw new NotAJsonObject('too many values');
       i = skipSpace(bytes, skipValue(bytes, skipSpace(bytes, i), depth + 1));
       if (bytes[i] === 0x5d) return i + 1;
       if (bytes[i] !== 0x2c) throw new NotAJsonObject('a list is not closed');
@@ -72,6 +85,7 @@ function readObject(bytes: Buffer, at: number, depth: number): { members: JsonMe
   let i = skipSpace(bytes, at + 1);
   if (bytes[i] === 0x7d) return { members, end: i + 1 };
   for (;;) {
+    if (members.length >= maxMembers) throw new NotAJsonObject('too many members');
     if (bytes[i] !== QUOTE) throw new NotAJsonObject('a name is missing');
     const nameEnd = skipString(bytes, i);
     // Most names hold no escape and are read as they stand; the others are decoded as JSON decodes them.
@@ -79,14 +93,21 @@ function readObject(bytes: Buffer, at: number, depth: number): { members: JsonMe
     const name = escaped
       ? (JSON.parse(bytes.toString('utf8', i, nameEnd)) as string)
       : bytes.toString('utf8', i + 1, nameEnd - 1);
-    if (names.has(name)) throw new NotAJsonObject(`"${name}" is given twice`);
+    if (names.has(name)) throw new NotAJsonObject('a name is given twice');
     names.add(name);
     i = skipSpace(bytes, nameEnd);
     if (bytes[i] !== 0x3a /* : */) throw new NotAJsonObject('a colon is missing');
     const start = skipSpace(bytes, i + 1);
-    const end = skipValue(bytes, start, depth);
-    members.push({ name, start, end });
-    i = skipSpace(bytes, end);
+    if (bytes[start] === 0x7b /* { */) {
+      if (depth + 1 > maxDepth) throw new NotAJsonObject('nested too deeply');
+      const inner = readObject(bytes, start, depth + 1);
+      members.push({ name, start, end: inner.end, members: inner.members });
+      i = skipSpace(bytes, inner.end);
+    } else {
+      const end = skipValue(bytes, start, depth);
+      members.push({ name, start, end });
+      i = skipSpace(bytes, end);
+    }
     if (bytes[i] === 0x7d) return { members, end: i + 1 };
     if (bytes[i] !== 0x2c) throw new NotAJsonObject('a comma is missing');
     i = skipSpace(bytes, i + 1);

@@ -2,6 +2,8 @@
  * The predictions protocol through the gateway: create (the app's model versions only), poll and
  * cancel (only predictions created here for the same app token), and the result downloads.
  */
+import { pipeline } from 'node:stream';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { refusals, refuse, withoutSecrets } from './answers';
@@ -9,7 +11,22 @@ import { checkCreateBody } from './createRequest';
 import { publicUrlOf, trimmedBase, type GatewayContext } from './gatewayContext';
 import type { LimitHook } from './limits';
 import { predictionIdPattern, readPrediction } from './predictionAnswer';
-import { callUpstream, readWhole, type UpstreamAnswer } from './upstream';
+import {
+  answerTypeOf,
+  callUpstream,
+  pictureTypeOf,
+  readBounded,
+  scrubbedStream,
+  type UpstreamAnswer,
+} from './upstream';
+
+/**
+ * The largest prediction answer read: the app's are a few kilobytes of JSON (the addresses and
+ * the model's log lines); a megabyte leaves the logs of a long run room.
+ */
+export const maxPredictionAnswerBytes = 1024 * 1024;
+/** Cancels carry no body in the app. */
+const cancelBodyLimit = 1024;
 
 type Hook = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
@@ -29,13 +46,13 @@ async function relayPrediction(
   answer: UpstreamAnswer,
   remember: (id: string, outputs: string[] | undefined) => Promise<void>,
 ): Promise<FastifyReply> {
-  const body = withoutSecrets(await readWhole(answer), context.secrets);
+  const body = withoutSecrets(await readBounded(answer, maxPredictionAnswerBytes), context.secrets);
   const prediction =
     answer.status >= 200 && answer.status < 300 ? readPrediction(body, publicUrlOf(context, request)) : undefined;
   if (!prediction) {
     return reply
       .code(answer.status)
-      .type(answer.contentType ?? 'application/json')
+      .type(answerTypeOf(answer.contentType ?? 'application/json'))
       .send(body);
   }
   await remember(prediction.id, prediction.outputs);
@@ -66,12 +83,15 @@ export function registerReplicateRoutes(
     return record;
   }
 
-  app.post('/v1/predictions', { onRequest: [authenticate, limitSpending] }, async (request, reply) => {
-    const body = request.body as Buffer;
-    const check = checkCreateBody(body);
+  // Refusals come before any count: a refused create spends neither the address's budget nor the
+  // build's, and only a create about to go upstream is counted.
+  app.post('/v1/predictions', { onRequest: authenticate }, async (request, reply) => {
+    const body = request.body as Buffer | undefined;
+    const check = body ? checkCreateBody(body) : ({ ok: false, status: 400, detail: 'A body is required' } as const);
     if (!check.ok) {
       return refuse(reply, check.status, check.status === 422 ? 'Unprocessable Entity' : 'Bad Request', check.detail);
     }
+    if (await limitSpending(request, reply)) return reply;
     try {
       const answer = await callUpstream(
         context.agent,
@@ -121,7 +141,7 @@ export function registerReplicateRoutes(
   app.get<{ Params: IdParams }>('/v1/predictions/:id', { onRequest: authenticate }, relayOwned('GET', ''));
   app.post<{ Params: IdParams }>(
     '/v1/predictions/:id/cancel',
-    { onRequest: authenticate },
+    { onRequest: authenticate, bodyLimit: cancelBodyLimit },
     relayOwned('POST', '/cancel'),
   );
 
@@ -152,8 +172,13 @@ export function registerReplicateRoutes(
       answer.body.resume();
       return refuse(reply, 502, 'Upstream unavailable', 'The delivery host answered with a redirect');
     }
-    reply.code(answer.status).type(answer.contentType ?? 'application/octet-stream');
-    if (answer.contentLength) reply.header('content-length', answer.contentLength);
-    return reply.send(answer.body);
+    // Only the type and the length are passed on, the type only when it is a picture's; the body is
+    // streamed (never held whole) with any credential in it blanked out at the same length.
+    reply.code(answer.status).type(pictureTypeOf(answer.contentType));
+    if (answer.contentLength && /^\d{1,12}$/.test(answer.contentLength)) {
+      reply.header('content-length', answer.contentLength);
+    }
+    // pipeline, not pipe: a download that fails half-way must end the app's answer too, not leave it open.
+    return reply.send(pipeline(answer.body, scrubbedStream(context.secrets), () => undefined));
   });
 }

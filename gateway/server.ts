@@ -34,6 +34,20 @@ export interface Gateway {
   close(): Promise<void>;
 }
 
+/** "host", "host:port", "1.2.3.4:port" or "[v6]:port"; nothing that could carry a path or a second address. */
+const hostAndPort =
+  /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*\.?|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i;
+
+function isHostAndPort(host: string | undefined): boolean {
+  // HTTP/1.0 requests may come without one; Node refuses HTTP/1.1 requests without it.
+  if (host === undefined) return true;
+  const match = hostAndPort.exec(host);
+  return match !== null && (match[1] === undefined || Number(match[1]) <= 65535);
+}
+
+const isPreflight = (request: FastifyRequest) =>
+  request.headers.origin !== undefined && request.headers['access-control-request-method'] !== undefined;
+
 const statusTitles: Record<number, string> = {
   400: 'Bad Request',
   413: 'Payload Too Large',
@@ -47,8 +61,17 @@ export async function buildGateway(options: GatewayOptions = {}): Promise<Fastif
 
   const app = Fastify({
     bodyLimit: settings.bodyLimitBytes,
-    // A hop count is supported at run time (proxy-addr) though Fastify's types leave it out.
-    trustProxy: settings.trustProxy as boolean,
+    // proxy-addr takes the right-most X-Forwarded-For entry that none of these addresses added.
+    trustProxy: settings.trustProxy.length > 0 ? [...settings.trustProxy] : false,
+    // Slow clients are let go: a request must arrive whole within its time, and an idle
+    // connection is closed, so trickling sockets cannot pile up until files run out.
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
+      // Node checks both bounds on this interval (30 s by default, which would let them overrun).
+      connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs),
+    },
     logger: {
       level: settings.logLevel,
       // The request serialiser logs no headers; the paths are named as well in case one is added.
@@ -57,8 +80,15 @@ export async function buildGateway(options: GatewayOptions = {}): Promise<Fastif
     },
   });
 
+  // A Redis that hangs (its port open, nothing answered) must cost a call its time-out, not hold
+  // it: every command and each connection attempt are bounded, and the client reconnects by itself.
   const redis = settings.redisUrl
-    ? new Redis(settings.redisUrl, { maxRetriesPerRequest: 2, lazyConnect: false })
+    ? new Redis(settings.redisUrl, {
+        maxRetriesPerRequest: 2,
+        lazyConnect: false,
+        commandTimeout: settings.redisTimeoutMs,
+        connectTimeout: settings.redisTimeoutMs * 2,
+      })
     : undefined;
   redis?.on('error', (error: Error) => app.log.error({ code: (error as { code?: string }).code }, 'Redis unavailable'));
   const agent = newUpstreamAgent();
@@ -75,6 +105,18 @@ export async function buildGateway(options: GatewayOptions = {}): Promise<Fastif
     isDownloadAllowed: downloadOriginCheck(settings.downloadOrigins),
     secrets: [settings.replicateToken, settings.stabilityKey].filter((secret) => secret !== ''),
   };
+
+  // First of all hooks, before the CORS preflight too: what is refused here is refused unread.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isHostAndPort(request.headers.host)) {
+      return refuse(reply, 400, 'Bad Request', 'The Host header must be a host name or address and a port');
+    }
+    // Preflights are answered by the CORS hook that follows; any other OPTIONS, and every path or
+    // method with no route, is refused before its body is read.
+    if (request.method === 'OPTIONS' && isPreflight(request)) return undefined;
+    if (request.method === 'OPTIONS' || request.is404) return refusals.notFound(reply);
+    return undefined;
+  });
 
   await app.register(cors, {
     origin: settings.allowedOrigins.length > 0 ? [...settings.allowedOrigins] : false,
@@ -107,6 +149,9 @@ export async function buildGateway(options: GatewayOptions = {}): Promise<Fastif
   registerStabilityRoute(app, context, authenticate, limitSpending);
 
   app.setNotFoundHandler((_request, reply) => refusals.notFound(reply));
+  if (!settings.publicUrl && ['0.0.0.0', '::', ''].includes(settings.host)) {
+    app.log.warn('GATEWAY_PUBLIC_URL is not set: answers point at the address each connection arrived at');
+  }
   app.setErrorHandler((error: { statusCode?: number; code?: string }, request, reply) => {
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;

@@ -2,6 +2,7 @@
  * The gateway's settings: options in tests, its own environment on the command line and in a
  * container. The real service credentials live here and nowhere in an app build.
  */
+import { isIP } from 'node:net';
 
 export interface RateLimit {
   /** Requests allowed per window; 0 turns the limit off. */
@@ -27,11 +28,27 @@ export interface GatewaySettings {
    * subdomains ("https://*.replicate.delivery").
    */
   readonly downloadOrigins: readonly string[];
-  /** The address the app reaches this gateway at, for rewritten addresses; empty: taken from each request. */
+  /**
+   * The address the app reaches this gateway at, for rewritten addresses; empty: the address it
+   * listens on (or, listening on every interface, the request's Host once it is checked).
+   */
   readonly publicUrl: string;
-  /** Behind a load balancer: how far to trust X-Forwarded-* (false, true, or a hop count). */
-  readonly trustProxy: boolean | number;
+  /**
+   * The load balancers' addresses or networks ("10.0.0.0/8"; "loopback" and the other names of
+   * proxy-addr). A request from one of them is taken to come from the right-most X-Forwarded-For
+   * entry they did not add; empty: X-Forwarded-* is never believed.
+   */
+  readonly trustProxy: readonly string[];
+  /** Largest create or image-to-image body. */
   readonly bodyLimitBytes: number;
+  /** Bound on receiving a request's headers. */
+  readonly headersTimeoutMs: number;
+  /** Bound on receiving a whole request, headers and body. */
+  readonly requestTimeoutMs: number;
+  /** How long a kept-alive connection may sit idle between requests. */
+  readonly keepAliveTimeoutMs: number;
+  /** Bound on each Redis command and on connecting to Redis. */
+  readonly redisTimeoutMs: number;
   /** Bound on each prediction request upstream and on each result download. */
   readonly replicateTimeoutMs: number;
   readonly stabilityTimeoutMs: number;
@@ -59,8 +76,18 @@ export const defaultGatewaySettings: GatewaySettings = {
   allowedOrigins: [],
   downloadOrigins: [...replicateDeliveryOrigins],
   publicUrl: '',
-  trustProxy: false,
-  bodyLimitBytes: 20 * 1024 * 1024,
+  trustProxy: [],
+  // The largest body the app sends is an inpainting create: a design as Base64 beside its mask.
+  // A design is a model-sized picture (at most 1024 x 1024), so even one stored without any
+  // compression (3.1 MB as RGB, 4.2 MB as Base64) fits with room to spare; the real create is
+  // about 1.76 MB (a 12 MP photo fitted and written as PNG).
+  bodyLimitBytes: 6 * 1024 * 1024,
+  headersTimeoutMs: 10_000,
+  // A create must arrive well within the app's own 10 seconds; the image-to-image form carries
+  // the same photo. Slow phone links get twice that; anything slower only holds a socket.
+  requestTimeoutMs: 20_000,
+  keepAliveTimeoutMs: 10_000,
+  redisTimeoutMs: 500,
   // A little under the app's own 10 and 60 seconds, so the app hears our answer rather than its time-out.
   replicateTimeoutMs: 9_000,
   stabilityTimeoutMs: 55_000,
@@ -81,11 +108,33 @@ function whole(text: string | undefined, fallback: number): number {
   return text !== undefined && text.trim() !== '' && Number.isInteger(value) && value >= 0 ? value : fallback;
 }
 
-function trustProxyFrom(text: string | undefined): boolean | number {
-  const value = (text ?? '').trim().toLowerCase();
-  if (value === 'true') return true;
-  if (/^\d+$/.test(value)) return Number(value);
-  return false;
+const proxyAddrNames = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/** An address ("10.1.2.3", "::1"), a network ("10.0.0.0/8") or one of proxy-addr's names. */
+function isTrustEntry(entry: string): boolean {
+  if (proxyAddrNames.has(entry)) return true;
+  const [address, prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * A hop count or "true" is refused rather than read: with a count the framework trusts nothing
+ * (every phone becomes the balancer, one bucket for all), and "true" believes whatever
+ * X-Forwarded-For a client writes. Only the balancer's own addresses say who to believe.
+ */
+function trustProxyFrom(text: string | undefined): string[] {
+  const entries = list(text).map((entry) => entry.toLowerCase());
+  if (entries.length === 1 && entries[0] === 'false') return [];
+  const wrong = entries.filter((entry) => !isTrustEntry(entry));
+  if (wrong.length > 0) {
+    throw new Error(
+      'GATEWAY_TRUST_PROXY takes the load balancer addresses or networks (for example "10.0.0.0/8,127.0.0.1"), not a hop count or true',
+    );
+  }
+  return entries;
 }
 
 export function originOf(url: string): string {
@@ -112,6 +161,10 @@ export function gatewaySettingsFromEnv(env: NodeJS.ProcessEnv): GatewaySettings 
     publicUrl: env.GATEWAY_PUBLIC_URL?.trim() ?? '',
     trustProxy: trustProxyFrom(env.GATEWAY_TRUST_PROXY),
     bodyLimitBytes: whole(env.GATEWAY_BODY_LIMIT_BYTES, d.bodyLimitBytes),
+    headersTimeoutMs: whole(env.GATEWAY_HEADERS_TIMEOUT_MS, d.headersTimeoutMs),
+    requestTimeoutMs: whole(env.GATEWAY_REQUEST_TIMEOUT_MS, d.requestTimeoutMs),
+    keepAliveTimeoutMs: whole(env.GATEWAY_KEEP_ALIVE_TIMEOUT_MS, d.keepAliveTimeoutMs),
+    redisTimeoutMs: whole(env.GATEWAY_REDIS_TIMEOUT_MS, d.redisTimeoutMs),
     replicateTimeoutMs: whole(env.GATEWAY_REPLICATE_TIMEOUT_MS, d.replicateTimeoutMs),
     stabilityTimeoutMs: whole(env.GATEWAY_STABILITY_TIMEOUT_MS, d.stabilityTimeoutMs),
     perTokenLimit: { max: whole(env.GATEWAY_RATE_LIMIT_PER_TOKEN, d.perTokenLimit.max), windowMs },

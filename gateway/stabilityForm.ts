@@ -33,13 +33,16 @@ export function checkStabilityForm(contentType: string | undefined, body: Buffer
       resolve({ ok: false, detail: 'The body must be a multipart form' });
       return;
     }
+    // Problems name only the app's own fields; a name a request made up is never repeated.
     const note = (name: string) => {
-      if (seen.has(name)) problems.push(`${name}: given twice`);
+      if (seen.has(name))
+        problems.push(Object.hasOwn(acceptedFields, name) ? `${name}: given twice` : 'a field is given twice');
       seen.add(name);
     };
     parser.on('field', (name, value) => {
       note(name);
-      if (!Object.hasOwn(acceptedFields, name)) return void problems.push(`${name}: not permitted`);
+      if (!Object.hasOwn(acceptedFields, name))
+        return void problems.push('a field the app never sends is not permitted');
       const values = acceptedFields[name];
       if (values === undefined) {
         if (value.trim() === '' || value.length > maxPromptLength) problems.push(`${name}: a prompt text is required`);
@@ -52,7 +55,7 @@ export function checkStabilityForm(contentType: string | undefined, body: Buffer
       let bytes = 0;
       stream.on('data', (chunk: Buffer) => (bytes += chunk.length));
       stream.on('end', () => {
-        if (name !== 'init_image') problems.push(`${name}: not permitted`);
+        if (name !== 'init_image') problems.push('a file other than init_image is not permitted');
         else if (bytes === 0) problems.push('init_image: the picture is empty');
       });
     });
@@ -63,7 +66,9 @@ export function checkStabilityForm(contentType: string | undefined, body: Buffer
       for (const name of ['init_image', ...Object.keys(acceptedFields)]) {
         if (!seen.has(name)) problems.push(`${name}: is required`);
       }
-      resolve(problems.length === 0 ? { ok: true } : { ok: false, detail: problems.join('; ') });
+      resolve(
+        problems.length === 0 ? { ok: true } : { ok: false, detail: [...new Set(problems)].slice(0, 4).join('; ') },
+      );
     });
     Readable.from([body]).pipe(parser);
   });

@@ -3,7 +3,7 @@
  * Every call is bounded as a whole (a trickling answer times out too) and ends when the app
  * hangs up, so nothing upstream outlives the request it serves.
  */
-import type { Readable } from 'node:stream';
+import { Transform, type Readable } from 'node:stream';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Agent, request as undiciRequest, type Dispatcher } from 'undici';
@@ -17,6 +17,8 @@ export interface UpstreamAnswer {
 
 export class UpstreamTimeout extends Error {}
 export class UpstreamUnreachable extends Error {}
+/** The answer was larger than any the app needs; it was not read to its end. */
+export class UpstreamTooLarge extends UpstreamUnreachable {}
 
 export interface UpstreamCall {
   readonly method: 'GET' | 'POST';
@@ -76,13 +78,85 @@ export async function callUpstream(
   }
 }
 
-/** Reads a whole upstream answer, keeping the call's deadline. */
-export async function readWhole(answer: UpstreamAnswer): Promise<Buffer> {
+/**
+ * Reads a whole upstream answer of at most `maxBytes`, keeping the call's deadline. A larger
+ * one (announced or not) is cut off at the bound, its connection dropped, and nothing of it
+ * relayed: an answer that size is no answer the app asked for.
+ */
+export async function readBounded(answer: UpstreamAnswer, maxBytes: number): Promise<Buffer> {
+  if (answer.contentLength !== undefined && Number(answer.contentLength) > maxBytes) {
+    answer.body.destroy();
+    throw new UpstreamTooLarge('answer too large');
+  }
+  const chunks: Buffer[] = [];
+  let size = 0;
   try {
-    return Buffer.from(await answer.body.arrayBuffer());
+    for await (const chunk of answer.body as AsyncIterable<Buffer>) {
+      size += chunk.length;
+      if (size > maxBytes) {
+        answer.body.destroy();
+        throw new UpstreamTooLarge('answer too large');
+      }
+      chunks.push(chunk);
+    }
   } catch (error) {
     throw classify(error);
   }
+  return chunks.length === 1 ? chunks[0] : Buffer.concat(chunks, size);
+}
+
+/** Media types passed on from upstream answers; anything else goes out as plain bytes. */
+const answerTypes = new Set(['application/json', 'application/problem+json', 'text/plain', 'text/html']);
+const pictureTypes = new Set(['image/png', 'image/jpeg', 'image/webp', 'image/gif', 'image/avif', 'image/heic']);
+const charsets = new Set(['utf-8', 'us-ascii', 'iso-8859-1']);
+
+/**
+ * The Content-Type to pass on: the media type if it is one of `allowed`, with a charset if it
+ * names a common one and no other parameter, so nothing else an upstream writes there (a key,
+ * a header smuggled after a line break) reaches the app.
+ */
+function plainType(value: string | undefined, allowed: ReadonlySet<string>): string {
+  const [type = '', ...parameters] = (value ?? '').split(';').map((part) => part.trim().toLowerCase());
+  if (!allowed.has(type)) return 'application/octet-stream';
+  const charset = parameters.map((part) => /^charset="?([a-z0-9-]+)"?$/.exec(part)?.[1]).find(Boolean);
+  return charset && charsets.has(charset) ? `${type}; charset=${charset}` : type;
+}
+
+export const answerTypeOf = (value: string | undefined) => plainType(value, answerTypes);
+export const pictureTypeOf = (value: string | undefined) => plainType(value, pictureTypes);
+
+/**
+ * Blanks out every credential in a stream, keeping its length (the answer's Content-Length stays
+ * true): a credential split across two chunks is found too, since the last bytes of each chunk
+ * are held back until the next one arrives. Written here because no stream library we use does a
+ * same-length replace across chunk boundaries.
+ */
+export function scrubbedStream(secrets: readonly string[]): Transform {
+  const needles = secrets.filter((secret) => secret !== '').map((secret) => Buffer.from(secret, 'utf8'));
+  const keep = Math.max(0, ...needles.map((needle) => needle.length - 1));
+  let held = Buffer.alloc(0);
+  const blank = (bytes: Buffer) => {
+    for (const needle of needles) {
+      for (let at = bytes.indexOf(needle); at >= 0; at = bytes.indexOf(needle, at + needle.length)) {
+        bytes.fill(0x2a /* * */, at, at + needle.length);
+      }
+    }
+  };
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      if (needles.length === 0) return done(null, chunk);
+      // A copy: the chunk may be a view of memory the upstream client still owns.
+      const bytes = Buffer.concat([held, chunk]);
+      blank(bytes);
+      const cut = Math.max(0, bytes.length - keep);
+      held = bytes.subarray(cut);
+      done(null, bytes.subarray(0, cut));
+    },
+    flush(done) {
+      blank(held);
+      done(null, held);
+    },
+  });
 }
 
 export function classify(error: unknown): Error {

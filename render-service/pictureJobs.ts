@@ -36,7 +36,8 @@ export async function makePictures(job: PictureJob, maxPixels: number): Promise<
       return [await controlImage(picture), ...(await styledDesigns(picture, job.grade, job.caption, job.designCount))];
     }
     case 'imageToImage':
-      return styledDesigns(await decodePicture(job.photo, maxPixels), job.grade, job.caption, job.samples, 2);
+      // Numbered apart from the ControlNet designs, so the two services never answer the same picture.
+      return styledDesigns(await decodePicture(job.photo, maxPixels), job.grade, job.caption, job.samples, 1000);
     case 'inpainting': {
       const [picture, mask] = await Promise.all([
         decodePicture(job.image, maxPixels),

@@ -1,8 +1,12 @@
 /**
- * The pictures the service answers, derived from the photo it was sent: the style's colour grade
- * and tint, a slight change per variant, and the caption "Simulated: {style}" so nobody takes
- * them for a model's work. Inpainting repaints the masked area instead.
+ * The pictures the service answers, derived from the photo it was sent: the photo's colours moved
+ * toward the palette of the style's tile picture (a colour transfer in Lab space, with its own
+ * strength, hue turn and light per design, so no two designs are alike), or the style's colour
+ * grade where it has no tile, and the caption "Simulated: {style}" so nobody takes them for a
+ * model's work. Inpainting repaints the masked area instead.
  */
+import { readFile } from 'node:fs/promises';
+
 import { Jimp, loadFont, ResizeStrategy } from 'jimp';
 import { SANS_16_WHITE } from 'jimp/fonts';
 
@@ -43,11 +47,11 @@ export async function decodePicture(bytes: Uint8Array, maxPixels: number): Promi
   return Jimp.fromBitmap(bitmap) as Picture;
 }
 
-/** A new picture with the grade applied; `variant` shifts the tint a little so designs differ. */
+/** A new picture with the grade applied; `variant` shifts the tint so designs differ. */
 function graded(photo: Picture, grade: StyleGrade, variant: number): Picture {
   const picture = photo.clone();
   const data = picture.bitmap.data;
-  const shift = (variant - 1.5) * 0.06;
+  const shift = (variation(variant).strength - 0.75) * 0.5;
   const amount = Math.min(0.9, Math.max(0, grade.amount + shift));
   const [tr, tg, tb] = grade.tint;
   for (let i = 0; i < data.length; i += 4) {
@@ -66,6 +70,132 @@ function graded(photo: Picture, grade: StyleGrade, variant: number): Picture {
     data[i] = clamp(r * (1 - amount) + tr * light * amount * 1.6);
     data[i + 1] = clamp(g * (1 - amount) + tg * light * amount * 1.6);
     data[i + 2] = clamp(b * (1 - amount) + tb * light * amount * 1.6);
+    data[i + 3] = 255;
+  }
+  return picture;
+}
+
+/**
+ * Lab colour (D65 white) of 8-bit sRGB, written here because the colour transfer needs only
+ * these two small conversions, run over every pixel: tables replace the gamma curve both ways.
+ */
+const toLinear = Float32Array.from({ length: 256 }, (_, value) => {
+  const c = value / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+});
+const linearSteps = 4096;
+const fromLinear = Uint8Array.from({ length: linearSteps + 1 }, (_, step) => {
+  const c = step / linearSteps;
+  return Math.round(255 * (c <= 0.0031308 ? c * 12.92 : 1.055 * c ** (1 / 2.4) - 0.055));
+});
+const white = [0.95047, 1, 1.08883] as const;
+const labF = (t: number) => (t > 0.008856 ? Math.cbrt(t) : 7.787 * t + 16 / 116);
+const labFInverse = (t: number) => (t > 0.206893 ? t * t * t : (t - 16 / 116) / 7.787);
+
+interface LabPixels {
+  readonly l: Float32Array;
+  readonly a: Float32Array;
+  readonly b: Float32Array;
+}
+
+/** Mean and spread of each Lab channel. */
+interface LabStats {
+  readonly mean: readonly [number, number, number];
+  readonly spread: readonly [number, number, number];
+}
+
+function labOf(data: Uint8Array): LabPixels {
+  const count = data.length >> 2;
+  const l = new Float32Array(count);
+  const a = new Float32Array(count);
+  const b = new Float32Array(count);
+  for (let p = 0, i = 0; p < count; p += 1, i += 4) {
+    const r = toLinear[data[i]];
+    const g = toLinear[data[i + 1]];
+    const bl = toLinear[data[i + 2]];
+    const fx = labF((0.4124 * r + 0.3576 * g + 0.1805 * bl) / white[0]);
+    const fy = labF(0.2126 * r + 0.7152 * g + 0.0722 * bl);
+    const fz = labF((0.0193 * r + 0.1192 * g + 0.9505 * bl) / white[2]);
+    l[p] = 116 * fy - 16;
+    a[p] = 500 * (fx - fy);
+    b[p] = 200 * (fy - fz);
+  }
+  return { l, a, b };
+}
+
+function statsOf(lab: LabPixels): LabStats {
+  const channels = [lab.l, lab.a, lab.b];
+  const mean = channels.map((values) => values.reduce((sum, value) => sum + value, 0) / values.length);
+  const spread = channels.map((values, c) => {
+    const variance = values.reduce((sum, value) => sum + (value - mean[c]) ** 2, 0) / values.length;
+    return Math.max(1, Math.sqrt(variance));
+  });
+  return { mean: [mean[0], mean[1], mean[2]], spread: [spread[0], spread[1], spread[2]] };
+}
+
+function encodeSrgb(linear: number): number {
+  const step = Math.round((linear < 0 ? 0 : linear > 1 ? 1 : linear) * linearSteps);
+  return fromLinear[step];
+}
+
+/** The Lab statistics of each tile picture, read once per thread. */
+const tilePalettes = new Map<string, Promise<LabStats | undefined>>();
+
+function paletteOf(tile: string): Promise<LabStats | undefined> {
+  let palette = tilePalettes.get(tile);
+  if (palette === undefined) {
+    palette = readFile(tile)
+      .then(async (bytes) => statsOf(labOf((await decodePicture(bytes, 4_000_000)).bitmap.data)))
+      // Without its tile the style still has its grade.
+      .catch(() => undefined);
+    tilePalettes.set(tile, palette);
+  }
+  return palette;
+}
+
+/**
+ * How design number `variant` differs from its siblings: how far it moves toward the palette, a
+ * turn of its hues and a lift of its light. Steps by irrational fractions never repeat, so every
+ * variant of a render (and of the other service, which numbers its own apart) is a new picture.
+ */
+function variation(variant: number): { strength: number; turn: number; lift: number } {
+  const fraction = (step: number) => (variant * step) % 1;
+  return {
+    strength: 0.55 + 0.4 * fraction(0.6180339887),
+    turn: (fraction(0.4142135623) - 0.5) * 0.6,
+    lift: (fraction(0.7320508075) - 0.5) * 14,
+  };
+}
+
+/** The photo moved toward `palette`: each Lab channel rescaled to the palette's mean and spread. */
+function transferred(photo: Picture, lab: LabPixels, source: LabStats, palette: LabStats, variant: number): Picture {
+  const picture = photo.clone();
+  const data = picture.bitmap.data;
+  const { strength, turn, lift } = variation(variant);
+  // Per channel the move is value + (target - value) * strength with target linear in value, so
+  // it folds into one factor and one offset.
+  const factor = [0, 1, 2].map((c) => 1 + (palette.spread[c] / source.spread[c] - 1) * strength);
+  const offset = [0, 1, 2].map(
+    (c) => (palette.mean[c] - (source.mean[c] * palette.spread[c]) / source.spread[c]) * strength,
+  );
+  const [fl, fa, fb] = factor;
+  const [ol, oa, ob] = offset;
+  const cos = Math.cos(turn);
+  const sin = Math.sin(turn);
+  const { l: ls, a: as, b: bs } = lab;
+  for (let p = 0, i = 0; p < ls.length; p += 1, i += 4) {
+    const l = ls[p] * fl + ol + lift;
+    const ma = as[p] * fa + oa;
+    const mb = bs[p] * fb + ob;
+    const a = ma * cos - mb * sin;
+    const b = ma * sin + mb * cos;
+    const fy = (l + 16) / 116;
+    const x = white[0] * labFInverse(fy + a / 500);
+    const y = labFInverse(fy);
+    const z = white[2] * labFInverse(fy - b / 200);
+    data[i] = encodeSrgb(3.2406 * x - 1.5372 * y - 0.4986 * z);
+    data[i + 1] = encodeSrgb(-0.9689 * x + 1.8758 * y + 0.0415 * z);
+    data[i + 2] = encodeSrgb(0.0557 * x - 0.204 * y + 1.057 * z);
     data[i + 3] = 255;
   }
   return picture;
@@ -91,7 +221,10 @@ async function encodePng(picture: Picture): Promise<Buffer> {
   return picture.getBuffer('image/png', { deflateLevel: 1 });
 }
 
-/** `count` graded designs of the photo, captioned with the style's label. */
+/**
+ * `count` designs of the photo in the style, captioned with the style's label. Designs are
+ * numbered from `variantOffset`, so two calls with offsets far enough apart never make the same one.
+ */
 export async function styledDesigns(
   photo: Picture,
   grade: StyleGrade,
@@ -99,9 +232,17 @@ export async function styledDesigns(
   count: number,
   variantOffset = 0,
 ): Promise<Buffer[]> {
+  const palette = grade.tile === undefined ? undefined : await paletteOf(grade.tile);
+  const lab = palette === undefined ? undefined : labOf(photo.bitmap.data);
+  const source = lab === undefined ? undefined : statsOf(lab);
   const designs: Buffer[] = [];
-  for (let variant = 0; variant < count; variant += 1) {
-    designs.push(await encodePng(await captioned(graded(photo, grade, (variant + variantOffset) % 4), caption)));
+  for (let at = 0; at < count; at += 1) {
+    const variant = at + variantOffset;
+    const design =
+      palette !== undefined && lab !== undefined && source !== undefined
+        ? transferred(photo, lab, source, palette, variant)
+        : graded(photo, grade, variant);
+    designs.push(await encodePng(await captioned(design, caption)));
   }
   return designs;
 }

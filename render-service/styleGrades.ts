@@ -1,7 +1,10 @@
 /**
  * The colour grade and material tint that stand for each style in simulated designs, so a
  * person can tell the styles apart at a glance. Values are hand-picked, not derived from a model.
+ * Where the app has a tile picture of the style, simulated designs take their palette from it.
  */
+import { join } from 'node:path';
+
 import type { DesignStyle } from '@/constants/enums';
 
 export interface StyleGrade {
@@ -13,6 +16,8 @@ export interface StyleGrade {
   readonly saturation: number;
   /** Contrast factor around mid grey. */
   readonly contrast: number;
+  /** The style's tile picture (a PNG path) whose colours designs move towards; the grade alone without one. */
+  readonly tile?: string;
 }
 
 const grade = (tint: [number, number, number], amount: number, saturation: number, contrast: number): StyleGrade => ({
@@ -54,6 +59,40 @@ const grades: Record<string, StyleGrade> = {
 
 const neutral = grade([128, 128, 128], 0.15, 0.9, 1.0);
 
+const tileDirectory = join(__dirname, '..', 'assets', 'images', 'select_design_style_screen');
+
+/** The tile pictures of the style screen, by style. */
+const tiles: Record<string, string> = {
+  bohemian: 'bohemian.png',
+  minimalist: 'minimalist.png',
+  midCenturyModern: 'mid_century_modern.png',
+  industrial: 'industrial.png',
+  scandinavian: 'scandinavian.png',
+  japandi: 'japandi.png',
+  contemporary: 'contemporary.png',
+  eclectic: 'eclectic.png',
+  rustic: 'rustic.png',
+  farmhouse: 'farmhouse.png',
+  artNouveau: 'art_neuveau.png',
+  frenchCountry: 'french_country.png',
+  artDeco: 'art_deco.png',
+  asian: 'asian.png',
+  modern: 'modern.png',
+  neoClassic: 'neo_classic.png',
+  traditional: 'traditional.png',
+  shabbyChic: 'shabby_chick.png',
+  southwestern: 'southwestern.png',
+  transitional: 'transitional.png',
+  tribal: 'tribal.png',
+  vaporwave: 'vaporwave.png',
+  victorian: 'victorian.png',
+  tropical: 'tropical.png',
+  vintage: 'vintage.png',
+  zen: 'zen.png',
+};
+
 export function gradeFor(style: DesignStyle | undefined): StyleGrade {
-  return (style && grades[style.name]) ?? neutral;
+  const chosen = (style && grades[style.name]) ?? neutral;
+  const tile = style && tiles[style.name];
+  return tile ? { ...chosen, tile: join(tileDirectory, tile) } : chosen;
 }

@@ -7,6 +7,9 @@
  * different settings, the second changing one value and leaving two out. Each bundle must hold
  * its own values and none of the others'; the production bundles must hold no module of the test
  * hooks. Unchanged settings rebuild from the transform cache, so a second run is quick.
+ *
+ * `--reuse-e2e-build` checks the end-to-end build already in dist-e2e instead of making it again
+ * (`npm test` makes it once, for the journeys, before this runs).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -71,8 +74,12 @@ function main(): void {
     copyCanvasKit();
     const firstDir = join(workDir, 'first');
     const secondDir = join(workDir, 'second');
-    console.log('Building the end-to-end bundle, then two production bundles with other settings.');
-    expoExport({ platform: 'web', outputDir: e2eBuildDir, settings: e2eBuildEnv, quiet: true });
+    if (process.argv.includes('--reuse-e2e-build')) {
+      console.log('Checking the end-to-end bundle in dist-e2e; building two production bundles with other settings.');
+    } else {
+      console.log('Building the end-to-end bundle, then two production bundles with other settings.');
+      expoExport({ platform: 'web', outputDir: e2eBuildDir, settings: e2eBuildEnv, quiet: true });
+    }
     expoExport({ platform: 'web', outputDir: firstDir, settings: first, sourceMaps: true, quiet: true });
     expoExport({ platform: 'web', outputDir: secondDir, settings: second, sourceMaps: true, quiet: true });
 

@@ -5,7 +5,7 @@
  * index.html, so every route's address loads the app; a missing file with an extension is a 404.
  */
 import { createHash } from 'node:crypto';
-import { readFile, stat } from 'node:fs/promises';
+import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
@@ -37,6 +37,38 @@ const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
 type Encoding = 'br' | 'gzip' | 'identity';
+
+function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
+  if (encoding === 'br') {
+    return brotli(body, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+    });
+  }
+  return encoding === 'gzip' ? gzip(body, { level: 9 }) : Promise.resolve(body);
+}
+
+/**
+ * An encoded body kept on disk under the digest of what it encodes, so servers of the same files
+ * in other processes (the journeys' parallel workers) compress each file once between them.
+ */
+async function cachedEncoding(
+  directory: string,
+  digest: string,
+  encoding: Encoding,
+  make: () => Promise<Buffer>,
+): Promise<Buffer> {
+  if (encoding === 'identity') return make();
+  const path = join(directory, `${digest}.${encoding}`);
+  const kept = await readFile(path).catch(() => undefined);
+  if (kept) return kept;
+  const made = await make();
+  await mkdir(directory, { recursive: true });
+  // Written aside and renamed, so a reader in another process never sees half a file.
+  const aside = `${path}.${process.pid}.${Date.now()}`;
+  await writeFile(aside, made);
+  await rename(aside, path);
+  return made;
+}
 
 /** What a response for `path` should carry in `cache-control`. */
 export function cacheControlFor(path: string): string {
@@ -72,7 +104,17 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-export async function serveStatic(root: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
+export interface ServeOptions {
+  /** Where compressed bodies are kept between servers of the same files (none: in memory only). */
+  readonly encodedCacheDir?: string;
+}
+
+export async function serveStatic(
+  root: string,
+  port = 0,
+  host = '127.0.0.1',
+  { encodedCacheDir }: ServeOptions = {},
+): Promise<StaticServer> {
   const base = normalize(root);
   // A build folder does not change while it is served; each file is read and compressed once.
   const files = new Map<string, Promise<FileEntry>>();
@@ -94,17 +136,9 @@ export async function serveStatic(root: string, port = 0, host = '127.0.0.1'): P
   const encode = (entry: FileEntry, encoding: Encoding): Promise<Buffer> => {
     let encoded = entry.encoded.get(encoding);
     if (!encoded) {
-      encoded =
-        encoding === 'br'
-          ? brotli(entry.body, {
-              params: {
-                [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
-                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: entry.body.length,
-              },
-            })
-          : encoding === 'gzip'
-            ? gzip(entry.body, { level: 9 })
-            : Promise.resolve(entry.body);
+      encoded = encodedCacheDir
+        ? cachedEncoding(encodedCacheDir, entry.digest, encoding, () => compress(entry.body, encoding))
+        : compress(entry.body, encoding);
       entry.encoded.set(encoding, encoded);
     }
     return encoded;

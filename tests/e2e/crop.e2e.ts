@@ -8,6 +8,7 @@ import { appPeersForFile } from './support/journeyPeers';
 import { openHomeAsReturningUser } from './support/homePage';
 import { fakePhoto, jpegPhoto } from './support/photoFixtures';
 import { waitUntil } from './support/waitUntil';
+import { waitForOverlaysSettled } from './support/overlays';
 
 interface Rect {
   left: number;
@@ -72,7 +73,7 @@ async function openCropScreen(photo: string): Promise<void> {
   await openHomeAsReturningUser(page, peers.app.url);
   await page.getByRole('button', { name: 'Design my Interior' }).tap();
   await page.getByText('Upload interior photo').waitFor();
-  await page.waitForTimeout(400); // the sheet slides in
+  await waitForOverlaysSettled(page); // the sheet has slid in
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     page.getByRole('button', { name: 'Photos', exact: true }).tap(),

@@ -45,7 +45,7 @@ describe('designing a room', () => {
       .getByText(/^\d+%$/)
       .waitFor();
 
-    await page.waitForURL('**/generatedImages', { timeout: 20_000 });
+    await page.waitForURL('**/generatedImages', { timeout: 60_000 });
     await waitForThumbnails(page, 4);
     await page.getByText('Generating more designs').waitFor();
 

@@ -12,6 +12,7 @@ import {
   waitForThumbnails,
 } from './support/designJourney';
 import { journeyPeersForFile } from './support/journeyPeers';
+import { waitForOverlaysSettled } from './support/overlays';
 
 let context: BrowserContext;
 let page: Page;
@@ -35,7 +36,7 @@ const sheet = () => page.getByTestId('bottom-sheet');
 async function galleryOfEight(style: string): Promise<void> {
   await photoToStyleScreen(page, peers.app.url);
   await startRenderIn(page, style);
-  await page.waitForURL('**/generatedImages', { timeout: 20_000 });
+  await page.waitForURL('**/generatedImages', { timeout: 60_000 });
   await waitForThumbnails(page, 8);
   await page.waitForFunction(() => {
     const hooks = (window as unknown as { __lumoraTest: Record<string, () => { isRenderInProgress: boolean }> })
@@ -52,7 +53,7 @@ async function openActions(index: number): Promise<void> {
     .getByRole('button', { name: 'More actions' })
     .tap();
   await page.getByTestId('design-actions-sheet').waitFor();
-  await page.waitForTimeout(400);
+  await waitForOverlaysSettled(page);
 }
 
 describe('the results gallery', () => {
@@ -62,7 +63,7 @@ describe('the results gallery', () => {
     peers.backend.service.setFaults({ stability: { delayMs: 1500 } });
     await tapButton(page, 'more designs');
     await page.getByText('Add design style').waitFor();
-    await page.waitForTimeout(400);
+    await waitForOverlaysSettled(page);
     // The sheet opens with nothing chosen, whatever the first render used.
     const sheetGo = page.getByTestId('lets-go-sheet');
     expect(await sheetGo.getAttribute('aria-disabled')).toBe('true');

@@ -9,6 +9,7 @@ import { openDesign, walkToGallery } from './support/designPath';
 import { journeyPeersForFile } from './support/journeyPeers';
 import { eventually } from './support/eventually';
 import { doubleTap, originOf, touchGesture } from './support/touch';
+import { afterFrames } from './support/overlays';
 
 interface Designs {
   files: string[];
@@ -97,7 +98,8 @@ test('a pinch locks the pager, a double tap brings it back to 1.0, and a swipe t
   expect(zoomed.width).toBeGreaterThan(390 * 1.5);
 
   await swipeLeft();
-  await page.waitForTimeout(400);
+  // A turn would have started with the gesture's end.
+  await afterFrames(page);
   expect(await detailPage()).toBe(1);
   expect(await pageLeft(1)).toBe(0);
 

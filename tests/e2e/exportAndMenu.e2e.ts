@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
+import { unzipSync } from 'fflate';
 import type { BrowserContext, Download, Page } from 'playwright-core';
 
 import { newPhoneContext } from './support/browser';
@@ -15,6 +16,7 @@ import {
 } from './support/designJourney';
 import { e2eBuildEnv } from './support/e2eSettings';
 import { journeyPeersForFile } from './support/journeyPeers';
+import { waitForOverlaysSettled } from './support/overlays';
 
 let context: BrowserContext;
 let page: Page;
@@ -36,9 +38,9 @@ const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a
 async function galleryOfEight(style: string): Promise<void> {
   await photoToStyleScreen(page, peers.app.url);
   await startRenderIn(page, style);
-  await page.waitForURL('**/generatedImages', { timeout: 20_000 });
+  await page.waitForURL('**/generatedImages', { timeout: 60_000 });
   await waitForThumbnails(page, 8);
-  await page.getByText('Generating more designs').waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByText('Generating more designs').waitFor({ state: 'detached', timeout: 60_000 });
 }
 
 /** Collects the downloads the page starts while `action` runs, until `count` have arrived. */
@@ -63,19 +65,20 @@ async function openMenuEntry(name: string): Promise<void> {
 }
 
 describe('export', () => {
-  test('"Export all results" saves every design as a PNG download named after its style', async () => {
+  test('"Export all results" saves every design as a PNG named after its style, in one ZIP download', async () => {
     await galleryOfEight('Japandi');
     await openMenuEntry('Export all results');
     await page.getByText('Export all images').waitFor();
-    await page.waitForTimeout(400);
-    const downloads = await downloadsDuring(8, () => tapButton(page, 'Save'));
+    await waitForOverlaysSettled(page);
+    const [download] = await downloadsDuring(1, () => tapButton(page, 'Save'));
     await page.getByText('Images saved').waitFor();
-    expect(downloads.map((download) => download.suggestedFilename())).toEqual(
+    expect(download.suggestedFilename()).toMatch(/^Lumora-\d{4}-\d{2}-\d{2}\.zip$/);
+    const entries = unzipSync(new Uint8Array(await readFile((await download.path())!)));
+    expect(Object.keys(entries)).toEqual(
       Array.from({ length: 8 }, (_, position) => `Lumora-Japandi-${position + 1}.png`),
     );
-    for (const download of downloads) {
-      const bytes = await readFile((await download.path())!);
-      expect(bytes.subarray(0, 8).equals(pngSignature)).toBe(true);
+    for (const bytes of Object.values(entries)) {
+      expect(Buffer.from(bytes.subarray(0, 8)).equals(pngSignature)).toBe(true);
     }
   });
 
@@ -83,7 +86,7 @@ describe('export', () => {
     await galleryOfEight('Coastal');
     await page.locator('[data-testid="design-thumbnail-3"]').getByRole('button', { name: 'More actions' }).tap();
     await page.getByTestId('design-actions-sheet').waitFor();
-    await page.waitForTimeout(400);
+    await waitForOverlaysSettled(page);
     const [download] = await downloadsDuring(1, () => tapButton(page, 'Save'));
     await page.getByText('Image saved').waitFor();
     expect(download.suggestedFilename()).toBe('Lumora-Coastal-4.png');

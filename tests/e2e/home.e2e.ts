@@ -5,9 +5,10 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { newPhoneContext, readHook } from './support/browser';
 import { appPeersForFile } from './support/journeyPeers';
-import { openHomeAsReturningUser } from './support/homePage';
+import { openHomeAsReturningUser, waitForStartSettled } from './support/homePage';
 import { fakePhoto, jpegPhoto } from './support/photoFixtures';
 import { waitUntil } from './support/waitUntil';
+import { waitForOverlaysSettled } from './support/overlays';
 
 let context: BrowserContext;
 let page: Page;
@@ -38,8 +39,8 @@ const popupTitle = (title: string) => page.getByTestId('standard-popup').getByTe
 async function openSourceSheet(): Promise<void> {
   await page.getByRole('button', { name: 'Design my Interior' }).tap();
   await sheetTitle().waitFor();
-  // Let the sheet finish sliding in before touching its buttons.
-  await page.waitForTimeout(400);
+  // The sheet has slid all the way in before its buttons are touched.
+  await waitForOverlaysSettled(page);
 }
 
 /** Taps a source button and hands the file chooser `files`. */
@@ -244,7 +245,7 @@ describe('the announcement on home', () => {
     });
     const today = new Date(2026, 5, 15, 10, 0, 0);
     await page.clock.setSystemTime(today);
-    await openHomeAsReturningUser(page, peers.app.url);
+    await openHomeAsReturningUser(page, peers.app.url, { expectPopup: true });
     const popup = page.getByTestId('standard-popup');
     await popup.getByText('Fresh styles').waitFor();
     await expect(popup.getByText('Japandi and Zen are in').count()).resolves.toBe(1);
@@ -257,7 +258,7 @@ describe('the announcement on home', () => {
     await page.clock.setSystemTime(new Date(today.getTime() + 60_000));
     await page.reload();
     await page.getByRole('button', { name: 'Design my Interior' }).waitFor();
-    await page.waitForTimeout(1500);
+    await waitForStartSettled(page);
     await expect(popup.count()).resolves.toBe(0);
     expect(announcementReads()).toBe(1);
 
@@ -271,7 +272,9 @@ describe('the announcement on home', () => {
   test('an announcement whose reading fails shows nothing and home works', async () => {
     peers.firestore.documents.set('!_Lumora/announcement', { show: 'yes', title: 'Broken', msg: 'Wrong types' });
     await openHomeAsReturningUser(page, peers.app.url);
-    await page.waitForTimeout(1500);
+    // The announcement was read, answered, and handled.
+    await waitUntil(() => announcementReads() > 0);
+    await waitForStartSettled(page);
     await expect(page.getByTestId('standard-popup').count()).resolves.toBe(0);
     await openSourceSheet();
   });

@@ -3,6 +3,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { newPhoneContext, waitForFirstPage } from './support/browser';
 import { appPeersForFile } from './support/journeyPeers';
 import { waitUntil } from './support/waitUntil';
+import { afterFrames } from './support/overlays';
 
 let context: BrowserContext;
 let page: Page;
@@ -136,7 +137,8 @@ describe('onboarding at the first start', () => {
     // A short drag is not a swipe: the page stays.
     await swipe(cdp, 200, 150);
     await waitForShownPage(0);
-    await page.waitForTimeout(400);
+    // A turn would have started with the drag's end.
+    await afterFrames(page);
     await waitForShownPage(0);
 
     await waitUntil(() => eventsSeen().length >= 2);

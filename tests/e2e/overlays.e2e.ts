@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { serveStatic, type StaticServer } from '../../scripts/staticServer';
-import { launchBrowser, newPhoneContext } from './support/browser';
+import { launchBrowser, newPhoneContext, readHook } from './support/browser';
 import { e2eBuildDir } from './support/e2eSettings';
+import { afterFrames, waitForOverlaysSettled } from './support/overlays';
 
 const artifacts = join(__dirname, 'artifacts');
 /** How a presenter's promise ended, as seen from the page ('<none>' stands for undefined). */
@@ -75,8 +76,8 @@ async function open(hook: string, arg: string): Promise<number> {
     },
     { hook, arg },
   );
-  // Let the entry transition finish before touching anything.
-  await page.waitForTimeout(400);
+  // The entry transition has finished before anything is touched.
+  await waitForOverlaysSettled(page);
   return slot;
 }
 
@@ -198,14 +199,18 @@ describe('the popup over a page', () => {
     await page.touchscreen.tap(yes.x + yes.width / 2, yes.y + yes.height / 2);
     await expect(settledValue(slot)).resolves.toBe(false);
     await popup().waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
+    // Both taps were delivered and handled: had the second reached the page, it would have left it.
+    await afterFrames(page);
+    expect(await readHook<{ name: string }>(page, 'currentRoute')).toMatchObject({ name: 'instructions' });
     expect(page.url()).toMatch(/\/instructions$/);
   });
 
   test('a tap on the backdrop does nothing; pop closes it with its value', async () => {
     const slot = await open('showPopup', 'SomethingWentWrongPopup');
     await page.touchscreen.tap(195, 60);
-    await page.waitForTimeout(400);
+    // The popup is still there, at rest, and has not completed.
+    await afterFrames(page);
+    await waitForOverlaysSettled(page);
     expect(await outcome(slot)).toEqual({ settled: false });
     await popup().waitFor({ state: 'visible' });
 

@@ -4,11 +4,15 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { controlNetModelVersion } from '@/services/replicate/ReplicateUtils';
+import { readFile } from 'node:fs/promises';
+
+import { DesignStyle, SpaceType } from '@/constants/enums';
+import { ReplicateUtils } from '@/services/replicate/ReplicateUtils';
 import { newPhoneContext } from './support/browser';
 import { photoToStyleScreen, renderProgress, startRenderIn, tapButton } from './support/designJourney';
 import { e2eRenderToken, e2eStabilityKey } from './support/e2eSettings';
 import { journeyPeersForFile } from './support/journeyPeers';
+import { jpegPhoto } from './support/photoFixtures';
 
 let context: BrowserContext;
 let page: Page;
@@ -26,7 +30,10 @@ afterEach(async () => {
 });
 
 test('a render refused for the limit says so and when to try again, then leaves the user where they were', async () => {
-  // Another phone of the same build has just used the build's allowance for both services.
+  // Another phone of the same build has just used the build's allowance for both services, with
+  // creates the gateway accepted (refused ones would spend nothing).
+  const photo = await readFile(await jpegPhoto(64, 48));
+  const create = ReplicateUtils.requestMsgControlNet(DesignStyle.coastal, 'a bedroom', photo, SpaceType.bedroom);
   for (const [path, token] of [
     ['/v1/predictions', `Token ${e2eRenderToken}`],
     ['/v1/predictions', `Bearer ${e2eStabilityKey}`],
@@ -34,9 +41,10 @@ test('a render refused for the limit says so and when to try again, then leaves 
     const answer = await fetch(`${peers.backend.gateway.url}${path}`, {
       method: 'POST',
       headers: { Authorization: token, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ version: controlNetModelVersion, input: { prompt: 'x' } }),
+      body: JSON.stringify(create),
     });
     await answer.arrayBuffer();
+    expect(answer.status).toBe(201);
   }
   peers.backend.service.seen.clear();
 

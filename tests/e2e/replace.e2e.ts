@@ -43,15 +43,46 @@ beforeAll(() => {
   mkdirSync(artifacts, { recursive: true });
 });
 
-beforeEach(async () => {
+/**
+ * A fresh profile walked to the gallery. With `virtualClock` the page's timers run on a clock the
+ * test can move (see `runClockUntil`); it runs at the real pace until then.
+ */
+async function walkToGalleryIn({ virtualClock = false }: { virtualClock?: boolean } = {}): Promise<void> {
   peers.backend.service.setFaults({});
   context = await newPhoneContext(peers.browser);
+  if (virtualClock) await context.clock.install();
   page = await context.newPage();
   cdp = await context.newCDPSession(page);
   pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   expect(await walkToGallery(page, peers.app.url)).toBeGreaterThanOrEqual(3);
-});
+}
+
+/**
+ * Pauses the page's clock and moves it on half a second at a time, each step as soon as the page
+ * has sent its next request (or has none under way), until `done`: many seconds of the app's poll
+ * spacing pass in a fraction of the time. The clock then runs at the real pace again.
+ */
+async function runClockUntil(done: () => Promise<boolean>, limitMs: number): Promise<void> {
+  let sent = 0;
+  const onRequest = () => void (sent += 1);
+  page.on('request', onRequest);
+  const deadline = Date.now() + limitMs;
+  try {
+    // A moment ahead, since the clock keeps running until it is paused.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    while (!(await done())) {
+      if (Date.now() > deadline) throw new Error(`The page did not get there in ${limitMs} ms`);
+      const before = sent;
+      await page.clock.runFor(500);
+      const settle = Date.now() + 250;
+      while (sent === before && Date.now() < settle) await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  } finally {
+    page.off('request', onRequest);
+    await page.clock.resume();
+  }
+}
 
 afterEach(async () => {
   await context?.close();
@@ -91,6 +122,7 @@ async function paintedPixels(): Promise<number> {
 }
 
 test('a pinch zooms and paints nothing, so "Replace" shows "Object Not Selected" and stays', async () => {
+  await walkToGalleryIn();
   await openPainting(0);
 
   // The size panel opens from the toolbar and closes when the painting area is touched.
@@ -125,7 +157,7 @@ test('a pinch zooms and paints nothing, so "Replace" shows "Object Not Selected"
 });
 
 test('paint, restore part, describe, watch the progress, and select a result in place of the design', async () => {
-  peers.backend.service.setFaults({});
+  await walkToGalleryIn();
   const before = await designs();
   const position = 1;
   await openPainting(position);
@@ -194,13 +226,14 @@ test('paint, restore part, describe, watch the progress, and select a result in 
 });
 
 // A stall is only noticed at the 146th poll of each of the three attempts, and polls are at least
-// half a second apart: the stalled case takes close to four minutes.
+// half a second apart: close to four minutes of the app's time, passed on the page's virtual clock.
 test.each([
-  ['a stall on every attempt closes the dialog without a popup', { stall: true }, false, 300_000],
-  ['a create failure shows "Oops!"', { create: { status: 500 } }, true, 90_000],
+  ['a stall on every attempt closes the dialog without a popup', { stall: true }, false],
+  ['a create failure shows "Oops!"', { create: { status: 500 } }, true],
 ])(
   '%s',
-  async (_name, faults, showsOops, timeout) => {
+  async (_name, faults, showsOops) => {
+    await walkToGalleryIn({ virtualClock: true });
     await openPainting(0);
     await stroke({ x: 0.3, y: 0.4 }, { x: 0.6, y: 0.6 });
     await eventually(async () => (await paintedPixels()) > 0, true);
@@ -209,16 +242,23 @@ test.each([
     await page.getByRole('textbox', { name: 'Describe what to replace with' }).pressSequentially('a lamp');
 
     peers.backend.service.setFaults(faults);
+    const cancelsBefore = peers.backend.service.seen.cancels.length;
     await page.getByRole('button', { name: 'Replace', exact: true }).tap();
     await page.getByText('AI is working...').waitFor();
-    await page.getByText('AI is working...').waitFor({ state: 'detached', timeout: timeout - 30_000 });
+    const working = page.getByText('AI is working...');
+    const oops = page.getByText('Oops!');
+    await runClockUntil(async () => (await working.count()) === 0 && (!showsOops || (await oops.count()) > 0), 120_000);
     if (showsOops) {
-      await page.getByText('Oops!').waitFor();
+      await oops.waitFor();
       await page.getByText('Something went wrong. Please try again').waitFor();
       await page.getByRole('button', { name: 'OK' }).tap();
+      await oops.waitFor({ state: 'detached' });
     } else {
-      await page.waitForTimeout(500);
-      expect(await page.getByText('Oops!').count()).toBe(0);
+      // Two seconds of the app's time after the dialog closed: any popup it meant to show is up by now.
+      await page.clock.runFor(2000);
+      expect(await oops.count()).toBe(0);
+      // Each of the three attempts was given up as stalled.
+      expect(peers.backend.service.seen.cancels.length - cancelsBefore).toBe(3);
     }
     expect(await routeName()).toBe('replaceObjectPrompt');
     // The description is still there to try again.
@@ -226,10 +266,11 @@ test.each([
       'a lamp',
     );
   },
-  300_000,
+  180_000,
 );
 
 test('a 2-second stroke of 120 points: the frames it takes (measured and reported)', async () => {
+  await walkToGalleryIn();
   await openPainting(0);
   const area = await originOf(page.getByTestId('painting-area'));
   await page.evaluate(() => {

@@ -84,6 +84,8 @@ export function stabilityApiThrough(
 
 export interface RedisUnderTest {
   readonly url: string;
+  /** Sends the server a signal: SIGSTOP makes it hang with its port open, SIGCONT resumes it. */
+  signal(name: NodeJS.Signals): void;
   close(): Promise<void>;
 }
 
@@ -126,10 +128,15 @@ export async function startRedis(): Promise<RedisUnderTest> {
   });
   return {
     url: `redis://127.0.0.1:${port}`,
+    signal: (name) => {
+      if (child.exitCode === null) child.kill(name);
+    },
     close: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();
         child.once('exit', () => resolve());
+        // A stopped server would not act on SIGTERM until resumed.
+        child.kill('SIGCONT');
         child.kill('SIGTERM');
       }),
   };

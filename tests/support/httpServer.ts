@@ -54,7 +54,16 @@ export async function startLoopbackServer(
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  // A port that is taken fails the start at once, naming the port, instead of leaving the caller waiting.
+  await new Promise<void>((resolve, reject) => {
+    const onError = (error: Error) =>
+      reject(new Error(`A loopback server could not listen on 127.0.0.1:${port}: ${error.message}`));
+    server.once('error', onError);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', onError);
+      resolve();
+    });
+  });
   const actualPort = (server.address() as AddressInfo).port;
   return {
     url: `http://127.0.0.1:${actualPort}`,

@@ -3,7 +3,7 @@
  * button (`secondaryButtonText`) false; a popup closed by the system back action answers nothing.
  */
 import type { PhotoCheck } from '@/utils/image/imageDimensions';
-import { maxPictureMegapixels } from '@/utils/image/pictureLimits';
+import { maxDecodedMegapixels, maxPictureMegapixels } from '@/utils/image/pictureLimits';
 
 export interface PopupTexts {
   readonly title: string;
@@ -45,7 +45,7 @@ export const UnreadablePhotoPopup: PopupTexts = Object.freeze({
 /** Photo intake, when the chosen photo has more pixels than the app can safely open. */
 export const SelectedImageTooLargePopup: PopupTexts = Object.freeze({
   title: 'Image too large',
-  message: `The image you selected is too large. Please select an image of at most ${maxPictureMegapixels} megapixels`,
+  message: `The image you selected is too large. Please select a JPEG photo of at most ${maxPictureMegapixels} megapixels, or another image of at most ${maxDecodedMegapixels} megapixels`,
   buttonText: 'OK',
 });
 

@@ -34,7 +34,7 @@ export const termsDocument: readonly LegalBlock[] = [
   ...numbered(8, [
     'Content means every photo you import, every description you type and every design made from them.',
     'You grant us a licence to process your content only as far as needed to provide the service to you.',
-    'We will not use your content to promote Lumora without your permission.',
+    'You also grant us a worldwide, non-exclusive, royalty-free licence to reproduce, display and publish the designs you make with Lumora in our publicity for the app, without naming you; you may end this grant for any design by writing to us by e-mail, and we will stop new uses of it.',
     'You must not use Lumora with offensive content: content that infringes the rights of others, or that is pornographic, slanderous or hateful.',
     'You warrant that your content does not break the law or these terms.',
     'If you believe content infringes your rights, write to us by e-mail; we will look into it and remove the content where the notice is justified.',

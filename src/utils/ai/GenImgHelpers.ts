@@ -1,6 +1,8 @@
 /** The end of one side of a render; the later of the two sides ends the render. */
 import { ApiProvider } from '@/constants/enums';
 import type { TimerHandle } from '@/features/04_ai/state/clock';
+import { logFailure } from '@/utils/debugLog';
+import { isRenderCurrent, renderIdentityOf, type RenderIdentity } from './renderIdentity';
 import type { StoreReference } from './storeReference';
 
 /**
@@ -20,17 +22,29 @@ async function setRenderProgressFinished(
   timer: TimerHandle | undefined,
   sourceImageIndex?: number,
   imagesToChooseFrom?: readonly Uint8Array[],
+  identity: RenderIdentity = renderIdentityOf(storeReference, timer),
 ): Promise<void> {
   const progress = storeReference.renderProgress;
   if (success) {
-    // Style and quality as they are now: every design of this side shares them.
-    const { designStyle, imageQuality } = storeReference.aiConfig.getState();
-    await storeReference.imageInfo.addGeneratedImages(
-      designStyle,
-      imageQuality,
-      imagesToChooseFrom ?? [],
-      sourceImageIndex ?? 0,
-    );
+    const belongsHere = () => isRenderCurrent(storeReference, identity);
+    if (belongsHere()) {
+      // Style and quality as they are now: every design of this side shares them.
+      const { designStyle, imageQuality } = storeReference.aiConfig.getState();
+      await storeReference.imageInfo.addGeneratedImages(
+        designStyle,
+        imageQuality,
+        imagesToChooseFrom ?? [],
+        sourceImageIndex ?? 0,
+        belongsHere,
+      );
+    }
+    if (!belongsHere()) {
+      logFailure(
+        'GenImgHelpers: setRenderProgressFinished',
+        'DESIGNS OF A RENDER THAT NO LONGER OWNS THE WORK LEFT OUT',
+        `${provider.name}, ${imagesToChooseFrom?.length ?? 0} designs`,
+      );
+    }
     if (belongsToNewerRender(storeReference, timer)) return;
     if (provider === ApiProvider.replicate) progress.setReplicateStatus(false);
     else progress.setStabilityStatus(false);

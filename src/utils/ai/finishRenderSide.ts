@@ -4,6 +4,7 @@ import type { TimerHandle } from '@/features/04_ai/state/clock';
 import { logFailure } from '@/utils/debugLog';
 import { GenImgHelpers } from './GenImgHelpers';
 import { noteRenderLimitRefusal } from './renderLimit';
+import type { RenderIdentity } from './renderIdentity';
 import type { StoreReference } from './storeReference';
 
 export interface RenderSide {
@@ -11,6 +12,8 @@ export interface RenderSide {
   readonly logName: string;
   readonly sourceImageIndex: number;
   readonly timer: TimerHandle | undefined;
+  /** The render the side belongs to, taken when the side started. */
+  readonly identity: RenderIdentity;
   /** Turns a successful answer into the design images. */
   readonly collectImages: (result: ApiResult) => Uint8Array[] | Promise<Uint8Array[]>;
 }
@@ -38,6 +41,7 @@ export async function finishRenderSide(storeReference: StoreReference, side: Ren
           side.timer,
           side.sourceImageIndex,
           images,
+          side.identity,
         );
         return;
       } catch (error) {

@@ -5,6 +5,7 @@ import { replicatePromptConstructor } from '@/services/prompts/replicatePromptCo
 import { genImgListReplicate } from '@/services/replicate/genImgListReplicate';
 import { logFailure } from '@/utils/debugLog';
 import { finishRenderSide } from './finishRenderSide';
+import { renderIdentityOf } from './renderIdentity';
 import { keptPredictionPort } from './resumeRender';
 import type { StoreReference } from './storeReference';
 
@@ -18,6 +19,7 @@ export async function generateImagesReplicateApi(
 ): Promise<void> {
   const { replicate, downloadTimeoutMs } = storeReference.services;
   const cancelToken = storeReference.renderProgress.getState().cancelToken;
+  const identity = renderIdentityOf(storeReference, timer);
   const info = storeReference.imageInfo.imageInfo;
   const sourceImage = info.sourceImages[sourceImageIndex];
   const designStyle = storeReference.aiConfig.getState().designStyle;
@@ -43,6 +45,7 @@ export async function generateImagesReplicateApi(
       logName,
       sourceImageIndex,
       timer,
+      identity,
       collectImages: (answer) => genImgListReplicate(answer.get(ApiMapVars.resultUrls) as string[], downloadTimeoutMs),
     },
     result,

@@ -5,6 +5,7 @@ import { stabilityAiPromptConstructor } from '@/services/prompts/stabilityAiProm
 import { genImgListStability } from '@/services/stability/genImgListStability';
 import { logFailure } from '@/utils/debugLog';
 import { finishRenderSide } from './finishRenderSide';
+import { renderIdentityOf } from './renderIdentity';
 import type { StoreReference } from './storeReference';
 
 const logName = 'generateImageStabilityApi: _generateImage';
@@ -20,6 +21,7 @@ export async function generateImagesStability(
   const spaceType = info.spaceType;
   const designStyle = storeReference.aiConfig.getState().designStyle;
   const cancelToken = storeReference.renderProgress.getState().cancelToken;
+  const identity = renderIdentityOf(storeReference, timer);
 
   let result: ApiResult = new Map();
   try {
@@ -42,6 +44,7 @@ export async function generateImagesStability(
       logName,
       sourceImageIndex,
       timer,
+      identity,
       collectImages: (answer) => genImgListStability(answer.get(ApiMapVars.responseBody)),
     },
     result,

@@ -14,6 +14,7 @@ import { logFailure } from '@/utils/debugLog';
 import { notePrediction } from '@/utils/work/renderPredictions';
 import type { WorkPrediction } from '@/utils/work/workRecord';
 import { finishRenderSide } from './finishRenderSide';
+import { renderIdentityOf } from './renderIdentity';
 import { GenImgHelpers } from './GenImgHelpers';
 import { beforeRenderStart } from './renderStart';
 import { runRenderPercentageCounter } from './runRenderPercentageCounter';
@@ -45,6 +46,7 @@ async function resumeReplicateSide(
 ): Promise<void> {
   const { replicate, downloadTimeoutMs } = storeReference.services;
   const cancelToken = storeReference.renderProgress.getState().cancelToken;
+  const identity = renderIdentityOf(storeReference, timer);
   // Kept under the new render's token with its first creation time, so a further reload resumes it too.
   notePrediction(cancelToken, prediction);
   let result: ApiResult = new Map();
@@ -60,6 +62,7 @@ async function resumeReplicateSide(
       logName,
       sourceImageIndex: 0,
       timer,
+      identity,
       collectImages: (answer) => genImgListReplicate(answer.get(ApiMapVars.resultUrls) as string[], downloadTimeoutMs),
     },
     result,

@@ -1,15 +1,22 @@
 import { logFailure } from '@/utils/debugLog';
-import { downloadFile } from './downloadFile.web';
+import { downloadArchive, downloadFile } from './downloadFile.web';
 import type { GallerySaverApi } from './gallerySaver.types';
 
-/** Browsers have no photo gallery: a saved design is a downloaded file. */
+/** Browsers have no photo gallery: a saved design is a downloaded file, all designs one ZIP file. */
 export const gallerySaver = {
   async saveToGallery(file) {
     try {
-      await downloadFile(file);
-      return true;
+      return await downloadFile(file);
     } catch (error) {
       logFailure('gallerySaver', 'ERROR DOWNLOADING THE DESIGN', error);
+      return false;
+    }
+  },
+  async saveAllToGallery(files) {
+    try {
+      return await downloadArchive(files);
+    } catch (error) {
+      logFailure('gallerySaver', 'ERROR DOWNLOADING THE DESIGNS', error);
       return false;
     }
   },

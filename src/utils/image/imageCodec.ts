@@ -33,17 +33,30 @@ const maxBandBytes = 32 * 1024 * 1024;
 export interface DecodedPicture {
   readonly width: number;
   readonly height: number;
+  /**
+   * The photo's own size when it was decoded at a reduced one to stay within the memory bound;
+   * absent when the picture is the photo at its size.
+   */
+  readonly sourceWidth?: number;
+  readonly sourceHeight?: number;
   /** RGBA straight-alpha bytes of `rowCount` rows starting at `firstRow`. */
   readRows(firstRow: number, rowCount: number): Uint8Array;
   dispose(): void;
 }
 
 /** Pixels already in memory, read as a decoded picture. */
-export function pictureFromRgba(image: RgbaImage): DecodedPicture {
+export function pictureFromRgba(image: RgbaImage, source?: { width: number; height: number }): DecodedPicture {
   const rowBytes = image.width * 4;
+  // Only a smaller picture of the same shape is a reduced decode; any other difference is the
+  // decoder's own turning, and the picture's size is then the photo's.
+  const reduced =
+    source !== undefined &&
+    source.width * source.height > image.width * image.height &&
+    source.width >= source.height === image.width >= image.height;
   return {
     width: image.width,
     height: image.height,
+    ...(reduced ? { sourceWidth: source.width, sourceHeight: source.height } : {}),
     readRows: (firstRow, rowCount) => image.data.subarray(firstRow * rowBytes, (firstRow + rowCount) * rowBytes),
     dispose: () => undefined,
   };

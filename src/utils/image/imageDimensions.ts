@@ -8,9 +8,9 @@ import { readFileBytes } from '@/utils/files/tempFiles';
 import type { ImageFile } from '@/features/04_ai/state/ImageInfo';
 import { isEncodingComplete } from './encodedImageIntegrity';
 import { readImageHeader, type ImageFormat } from './imageHeader';
-import { maxPicturePixels } from './pictureLimits';
+import { maxDecodedPixels, maxPicturePixels } from './pictureLimits';
 
-export { maxPictureMegapixels, maxPicturePixels } from './pictureLimits';
+export { maxDecodedPixels, maxPictureMegapixels, maxPicturePixels } from './pictureLimits';
 
 /**
  * Formats the app's codec decodes everywhere. HEIC and HEIF are measured but not decoded: on
@@ -45,10 +45,17 @@ export function _isSelectedImageTooSmall(dimensions: readonly number[]): boolean
   return width < 576;
 }
 
-/** What is wrong with a photo of this size for the app, if anything. */
-export function imageSizeProblem(dimensions: readonly number[]): 'tooSmall' | 'tooLarge' | undefined {
+/**
+ * What is wrong with a photo of this size for the app, if anything. Over the memory bound only a
+ * JPEG can be decoded at a reduced size; a photo of unknown format counts as one that cannot.
+ */
+export function imageSizeProblem(
+  dimensions: readonly number[],
+  format?: ImageFormat,
+): 'tooSmall' | 'tooLarge' | undefined {
   const [width, height] = dimensions;
   if (width * height > maxPicturePixels) return 'tooLarge';
+  if (width * height > maxDecodedPixels && format !== 'jpeg') return 'tooLarge';
   if (_isSelectedImageTooSmall(dimensions)) return 'tooSmall';
   return undefined;
 }
@@ -80,7 +87,7 @@ export async function checkPickedPhoto(file: ImageFile | string): Promise<PhotoC
   if (!decodableFormats.has(header.format)) return { kind: 'unsupportedFormat', format: header.format };
   const { width, height } = header;
   // The cap comes before completeness: a header alone is enough to refuse a picture bomb.
-  const problem = imageSizeProblem([width, height]);
+  const problem = imageSizeProblem([width, height], header.format);
   if (problem === 'tooLarge') return { kind: 'tooLarge', width, height };
   if (!isEncodingComplete(bytes)) {
     logFailure('checkPickedPhoto', 'ERROR', 'The picture data is cut off');

@@ -3,6 +3,7 @@ import { isEncodingComplete } from './encodedImageIntegrity';
 import { ImageDecodeError, decodeImage, pictureFromRgba } from './imageCodec';
 import { readImageHeader, type ImageHeader } from './imageHeader';
 import type { DecodeImageAsync, DecodePictureAsync } from './nativeDecode.types';
+import { decodedSizeWithin, maxDecodedPixels } from './pictureLimits';
 import { createRgbaImage, type RgbaImage } from './RgbaImage';
 
 /**
@@ -49,14 +50,23 @@ async function decodeUprightJpeg(bytes: Uint8Array, measured: ImageHeader | unde
  * turned differently from its measured size goes to Skia, whose turning the measurement follows,
  * so the crop ratio chosen from that size always fits the pixels shown.
  */
-export const decodeImageAsync: DecodeImageAsync = async (bytes) => {
+export const decodeImageAsync: DecodeImageAsync = async (bytes, maxPixels = maxDecodedPixels) => {
   if (bytes.length === 0) throw new ImageDecodeError('The picture is empty');
   const bmp = decodeBmp(bytes);
   if (bmp !== undefined) return bmp;
   // Browsers draw a cut-off JPEG with a grey bottom instead of failing: refuse it first.
   if (!isEncodingComplete(bytes)) throw new ImageDecodeError('The picture data is cut off');
   const measured = readImageHeader(bytes);
-  const jpeg = await decodeUprightJpeg(bytes, measured);
+  // Over the memory bound the browser scales while decoding (a JPEG's decoder skips detail it
+  // would throw away), so the whole photo is never held; WebCodecs and Skia decode only whole.
+  const target = measured === undefined ? undefined : decodedSizeWithin(measured.width, measured.height, maxPixels);
+  const reduced = measured !== undefined && target !== undefined && target.width !== measured.width;
+  if (reduced && measured.format !== 'jpeg') {
+    throw new ImageDecodeError(
+      `A ${measured.format} picture over ${maxPixels} pixels cannot be decoded at a reduced size`,
+    );
+  }
+  const jpeg = reduced ? undefined : await decodeUprightJpeg(bytes, measured);
   if (jpeg !== undefined) return jpeg;
   let bitmap: ImageBitmap;
   try {
@@ -64,13 +74,19 @@ export const decodeImageAsync: DecodeImageAsync = async (bytes) => {
       colorSpaceConversion: 'none',
       premultiplyAlpha: 'none',
       imageOrientation: 'from-image',
+      ...(reduced ? { resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'high' } : {}),
     });
-  } catch {
+  } catch (error) {
+    if (reduced) throw new ImageDecodeError(`The photo could not be decoded at a reduced size: ${String(error)}`);
     return decodeImage(bytes);
   }
   try {
     const { width, height } = bitmap;
-    if (measured !== undefined && (measured.width !== width || measured.height !== height)) return decodeImage(bytes);
+    const expected = target ?? measured;
+    if (expected !== undefined && (expected.width !== width || expected.height !== height)) {
+      if (reduced) throw new ImageDecodeError('The browser turned the photo differently from its measured size');
+      return decodeImage(bytes);
+    }
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d', { willReadFrequently: true });
     if (!context) throw new ImageDecodeError('No 2D canvas to read the picture with');
@@ -82,4 +98,7 @@ export const decodeImageAsync: DecodeImageAsync = async (bytes) => {
   }
 };
 
-export const decodePictureAsync: DecodePictureAsync = async (bytes) => pictureFromRgba(await decodeImageAsync(bytes));
+export const decodePictureAsync: DecodePictureAsync = async (bytes, maxPixels) => {
+  const measured = readImageHeader(bytes);
+  return pictureFromRgba(await decodeImageAsync(bytes, maxPixels), measured);
+};

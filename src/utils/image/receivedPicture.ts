@@ -6,6 +6,7 @@
 import { isEncodingComplete, isPngIntact } from './encodedImageIntegrity';
 import type { decodePicture as DecodePicture } from './imageCodec';
 import { readImageHeader } from './imageHeader';
+import { isPngImageDataWhole } from './pngImageData';
 import { decodableFormats } from './imageDimensions';
 import { maxPicturePixels } from './pictureLimits';
 
@@ -23,9 +24,13 @@ export function receivedPictureProblem(bytes: Uint8Array): string | undefined {
     return `an implausible size of ${width} x ${height}`;
   }
   if (!isEncodingComplete(bytes)) return 'the picture data is cut off';
-  // The services answer PNGs, whose checksums prove every byte as the encoder wrote it; that is
-  // enough, and a small part of what decoding the picture costs.
-  if (format === 'png') return isPngIntact(bytes) ? undefined : 'the picture data is damaged';
+  // The services answer PNGs, whose checksums prove every byte as the encoder wrote it, and whose
+  // inflated data must fill the header's rows exactly: together a small part of what decoding the
+  // picture costs.
+  if (format === 'png') {
+    if (!isPngIntact(bytes)) return 'the picture data is damaged';
+    return isPngImageDataWhole(bytes) ? undefined : 'the pixel data does not match the picture size';
+  }
   try {
     // The codec is Skia, which on the web exists only once CanvasKit has loaded; the render
     // modules that call this are imported long before, so the codec is reached only here.

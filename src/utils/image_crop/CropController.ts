@@ -7,7 +7,7 @@
 import type { RgbaImage } from '@/utils/image/RgbaImage';
 import { ButtonStateNotifier } from './ButtonStateNotifier';
 import { ChangeNotifier } from './ChangeNotifier';
-import type { CropImageProvider, CropPhoto } from './CropPhoto';
+import { photoSizeOf, type CropImageProvider, type CropPhoto } from './CropPhoto';
 import { ImageCropError } from './ImageCropError';
 import {
   emptyRect,
@@ -119,7 +119,7 @@ export class CropController<P extends CropPhoto = CropPhoto> extends ChangeNotif
 
   /** The smallest scale at which the photo covers the crop rectangle. */
   private get minimumScale(): number {
-    const image = this._image!;
+    const image = photoSizeOf(this._image!);
     return Math.max(rectWidth(this._cropRect) / image.width, rectHeight(this._cropRect) / image.height);
   }
 
@@ -253,9 +253,9 @@ export class CropController<P extends CropPhoto = CropPhoto> extends ChangeNotif
   }
 
   private centerImageView(): void {
-    const image = this._image;
     const viewport = this._viewport;
-    if (image === undefined || viewport === undefined) return;
+    if (this._image === undefined || viewport === undefined) return;
+    const image = photoSizeOf(this._image);
     this._imageRect = new TargetSize(image.width, image.height).cover(viewport);
     this._scale = this.minimumScale;
     this.scaleImageToMinScale();
@@ -263,7 +263,7 @@ export class CropController<P extends CropPhoto = CropPhoto> extends ChangeNotif
   }
 
   private scaleImageToMinScale(): void {
-    const image = this._image!;
+    const image = photoSizeOf(this._image!);
     const rect = rectFromCenter(rectCenter(this._imageRect), image.width * this._scale, image.height * this._scale);
     const clamped = this.clampImageWithinCropArea(rect);
     if (!rectsEqual(clamped, this._imageRect)) this._imageRect = clamped;
@@ -271,8 +271,8 @@ export class CropController<P extends CropPhoto = CropPhoto> extends ChangeNotif
 
   /** Keeps the photo covering the crop rectangle: zooms in when too small, then shifts it back. */
   private clampImageWithinCropArea(rect: Rect): Rect {
-    const image = this._image;
-    if (image === undefined) return rect;
+    if (this._image === undefined) return rect;
+    const image = photoSizeOf(this._image);
     let result = rect;
     const minimum = this.minimumScale;
     if (minimum > this._scale) {
@@ -298,8 +298,8 @@ export class CropController<P extends CropPhoto = CropPhoto> extends ChangeNotif
   }
 
   private scaleImage(gestureScale: number): void {
-    const image = this._image;
-    if (image === undefined) return;
+    if (this._image === undefined) return;
+    const image = photoSizeOf(this._image);
     this._scale = Math.min(this._startScale * gestureScale, this._maxScale);
     const rect = rectFromCenter(rectCenter(this._imageRect), image.width * this._scale, image.height * this._scale);
     const clamped = this.clampImageWithinCropArea(rect);

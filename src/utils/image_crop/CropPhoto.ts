@@ -6,6 +6,15 @@ import { readFileBytes } from '@/utils/files/tempFiles';
 /** A decoded photo whose pixel rows can be read (straight-alpha RGBA); disposed when replaced. */
 export type CropPhoto = DecodedPicture;
 
+/**
+ * The photo's own size, in which the crop is framed: a photo decoded at a reduced size (to stay
+ * within the memory bound) is still framed in its own pixels, and the crop samples the decoded
+ * picture by the same fractions.
+ */
+export function photoSizeOf(photo: CropPhoto): { width: number; height: number } {
+  return { width: photo.sourceWidth ?? photo.width, height: photo.sourceHeight ?? photo.height };
+}
+
 /** The source of the photo: loads and decodes it when asked. */
 export interface CropImageProvider<P extends CropPhoto = CropPhoto> {
   /** The file it reads, for messages and for telling two providers apart. */

@@ -1,6 +1,6 @@
 import { logFailure } from '@/utils/debugLog';
 import { readFileBytes } from '@/utils/files/tempFiles';
-import { downloadFile } from '@/utils/gallery/downloadFile.web';
+import { downloadArchive, downloadFile } from '@/utils/gallery/downloadFile.web';
 import type { FileSharerApi } from './fileSharer.types';
 
 /** The Web Share API with files where the browser offers it; otherwise the designs are downloaded. */
@@ -16,7 +16,10 @@ export const fileSharer = {
         await navigator.share({ files: shared });
         return;
       }
-      for (const file of files) await downloadFile(file);
+      // Without a share sheet the designs are downloaded: several as one archive, which the
+      // browser lets through where it would drop all but the first few single downloads.
+      if (files.length === 1) await downloadFile(files[0]);
+      else await downloadArchive(files);
     } catch (error) {
       // "AbortError" is the user closing the share sheet: nothing went wrong.
       if ((error as { name?: string } | undefined)?.name !== 'AbortError')

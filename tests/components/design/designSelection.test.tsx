@@ -13,6 +13,7 @@ import { imageInfoController } from '@/features/04_ai/state/ImageInfoController'
 import { renderProgressController } from '@/features/04_ai/state/RenderProgressController';
 import { showCustomBottomSheet } from '@/components/overlays/presenters';
 import { navigationRef } from '@/routing/navigation';
+import { pressSystemBack } from '../../support/androidBack';
 import { track } from '../kit/overlayTestHost';
 import {
   currentRouteName,
@@ -22,6 +23,10 @@ import {
   renderInStack,
   resetStores,
 } from './designTestHost';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
 
 const events = recordEvents();
 afterEach(resetStores);
@@ -194,7 +199,14 @@ describe('the add-design-style sheet and add design', () => {
     expect(events.map(([name]) => name)).toEqual(['Tap Add style']);
   });
 
-  test('the sheet opens with nothing selected; closing it starts no render', async () => {
+  test.each<[string, () => void]>([
+    ['its close control', () => fireEvent.press(screen.getByTestId('sheet-close'))],
+    [
+      'a tap on the backdrop',
+      () => fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true })),
+    ],
+    ['the system back action', () => expect(pressSystemBack()).toEqual({ consumed: true })],
+  ])('the sheet opens with nothing selected; closing it by %s starts no render', async (_way, dismiss) => {
     renderDesignScreen(<></>);
     act(() => aiConfigController().selectDesignStyle(DesignStyle.rustic));
     let done!: ReturnType<typeof track<void>>;
@@ -203,9 +215,11 @@ describe('the add-design-style sheet and add design', () => {
     });
     expect(aiConfigController().getState().designStyle).toBe(DesignStyle.none);
     expect(screen.getByTestId('lets-go-sheet')).toBeDisabled();
-    fireEvent.press(screen.getByTestId('sheet-close'));
+    // A style tapped but never confirmed is no choice.
+    fireEvent.press(tile('Vintage'));
+    dismiss();
     await waitFor(() => expect(done.settled).toBe(true));
     expect(renderProgressController().getState().isRenderInProgress).toBe(false);
-    expect(events.map(([name]) => name)).toEqual(['Tap Add style']);
+    expect(events.map(([name]) => name)).toEqual(['Tap Add style', 'Select design style']);
   });
 });

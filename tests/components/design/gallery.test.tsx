@@ -2,6 +2,8 @@ import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { CustomAspectRatio, DesignStyle, ImageQuality, SpaceType } from '@/constants/enums';
+import { overlayStore } from '@/components/overlays/overlayStore';
+import { exportImages } from '@/features/04_ai/export/exportImages';
 import { GeneratedImagesScreen } from '@/features/04_ai/gallery/GeneratedImagesScreen';
 import { LoadingDesigns } from '@/features/04_ai/gallery/LoadingDesigns';
 import { imageInfoController } from '@/features/04_ai/state/ImageInfoController';
@@ -18,7 +20,10 @@ import {
 } from './designTestHost';
 
 const events = recordEvents();
-afterEach(resetStores);
+afterEach(() => {
+  resetStores();
+  jest.useRealTimers();
+});
 
 interface Progress {
   running: boolean;
@@ -143,13 +148,18 @@ describe('the gallery', () => {
     renderGallery();
     fireEvent.press(await screen.findByRole('button', { name: 'More actions' }));
     await screen.findByTestId('design-actions-sheet');
+    // The sheet's slide and the snack bar run on timers this test moves itself.
+    jest.useFakeTimers();
 
     act(() => {
       loadingStateNotifier().value = true;
     });
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    await act(async () => {});
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
     expect(screen.getByTestId('design-actions-sheet')).toBeTruthy();
+    expect(overlayStore.getState().overlays.map((overlay) => overlay.isClosing)).toEqual([false]);
     expect(events.map(([name]) => name)).not.toContain('Save image');
 
     act(() => {
@@ -157,11 +167,14 @@ describe('the gallery', () => {
     });
     // The media library's test double grants the permission and takes the file.
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    await screen.findByText('Image saved');
-    await waitFor(() => expect(screen.queryByTestId('design-actions-sheet')).toBeNull(), { timeout: 4000 });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(600);
+    });
+    expect(screen.getByText('Image saved')).toBeTruthy();
+    expect(screen.queryByTestId('design-actions-sheet')).toBeNull();
     expect(loadingStateNotifier().value).toBe(false);
     expect(events.map(([name]) => name)).toContain('Save image');
-  }, 20_000);
+  });
 
   test('a thumbnail opens the detailed view of its design', async () => {
     await storeDesigns(CustomAspectRatio.square, [DesignStyle.asian, DesignStyle.tribal]);
@@ -179,5 +192,37 @@ describe('the gallery', () => {
     expect(screen.queryAllByTestId(/^design-thumbnail-/)).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'more designs' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Save all' })).toBeTruthy();
+  });
+});
+
+describe('the export sheet', () => {
+  test.each([
+    [true, 'Images saved'],
+    [false, 'Image saved'],
+  ])('all=%p: "%s" shows 500 ms after the sheet closes, not before', async (all, message) => {
+    await storeDesigns(CustomAspectRatio.landscape, [DesignStyle.zen, DesignStyle.rustic]);
+    renderDesignScreen(<></>);
+    jest.useFakeTimers();
+    await act(async () => {
+      void exportImages(all, 0, { generatedImageIndex: 1 });
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    // The save's own steps take no time here: wait (without moving the clock) until the sheet closes.
+    for (let turn = 0; turn < 50 && !overlayStore.getState().overlays.every((o) => o.isClosing); turn += 1) {
+      await act(async () => {});
+    }
+    expect(overlayStore.getState().overlays.map((overlay) => overlay.isClosing)).toEqual([true]);
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(499);
+    });
+    expect(screen.queryByText(message)).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(screen.getByText(message)).toBeTruthy();
   });
 });

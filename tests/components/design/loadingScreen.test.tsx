@@ -2,6 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { CustomCircularPercentIndicator } from '@/features/03_loading_screen/CustomCircularPercentIndicator';
 import { LoadingProgressFigure } from '@/features/03_loading_screen/LoadingProgressFigure';
+import { LoadingScreen } from '@/features/03_loading_screen/LoadingScreen';
+import { push } from '@/routing/navigation';
+import { pressSystemBack } from '../../support/androidBack';
+import { currentRouteName, namedPage, renderInStack, resetStores } from './designTestHost';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
 
 describe('the loading screen figure', () => {
   test('at 0 shows the spinner and "Preparing..."', () => {
@@ -56,5 +64,24 @@ describe('the percentage ring', () => {
       <CustomCircularPercentIndicator percentage={percentage} radius={40} lineWidth={8} textStyle={{ fontSize: 12 }} />,
     );
     expect(screen.getByText(text)).toHaveStyle({ fontSize: 12 });
+  });
+});
+
+describe('the loading screen', () => {
+  // The render starts on the first frame; the clock is never moved here, so none starts.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    resetStores();
+    jest.useRealTimers();
+  });
+
+  test('consumes the system back action and stays', () => {
+    const { unmount } = renderInStack({ selectDesignStyle: namedPage('selectDesignStyle'), loading: LoadingScreen });
+    act(() => void push('loading', 0));
+    expect(currentRouteName()).toBe('loading');
+
+    expect(pressSystemBack()).toEqual({ consumed: true });
+    expect(currentRouteName()).toBe('loading');
+    unmount();
   });
 });

@@ -7,6 +7,9 @@ import { DesignStyle, ImageQuality, TopNavBarType } from '@/constants/enums';
 import { GlobalVars, type AnalyticsBackend } from '@/constants/globalVars';
 import { imageInfoController } from '@/features/04_ai/state/ImageInfoController';
 import { imageFile } from '@/features/04_ai/state/ImageInfo';
+import { PreferenceKeys } from '@/utils/preferences/PreferenceStore';
+import { preferences } from '@/utils/preferences/preferences';
+import { currentRouteName, namedPage, renderInStack } from '../design/designTestHost';
 import { removeAllOverlays } from '../kit/overlayTestHost';
 
 function renderBar(props: TopNavBarProps) {
@@ -150,5 +153,50 @@ describe('deleting from the detailed view', () => {
     await addDesigns(DesignStyle.bohemian);
     renderBar({ type: TopNavBarType.detailedRenderView, sourceImageIndex: 0, generatedImageIndex: 4 });
     expect(screen.queryByText('Bohemian')).toBeNull();
+  });
+});
+
+describe('"Start over" on the gallery', () => {
+  function GalleryWithBar() {
+    return <TopNavBar type={TopNavBarType.withNewButton} sourceImageIndex={0} />;
+  }
+
+  beforeEach(async () => {
+    await addDesigns(DesignStyle.bohemian, DesignStyle.zen);
+    await preferences.setBool(PreferenceKeys.wasOnboardingShown, true);
+    renderInStack({ generatedImages: GalleryWithBar, home: namedPage('home') });
+    await waitFor(() => expect(currentRouteName()).toBe('generatedImages'));
+    fireEvent.press(screen.getByRole('button', { name: 'Start over' }));
+    await screen.findByTestId('standard-popup');
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const designCount = () => imageInfoController().imageInfo.generatedImageFiles.get(0)?.length ?? 0;
+
+  test('asks in its own words; "Cancel" keeps the designs and the gallery', async () => {
+    expect(screen.getByText('Unsaved images will be lost')).toBeTruthy();
+    expect(screen.getByText('Export images before proceeding to the next one')).toBeTruthy();
+    expect(screen.getByTestId('popup-primary')).toHaveTextContent('Cancel');
+    expect(screen.getByTestId('popup-secondary')).toHaveTextContent('Start over');
+
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('popup-primary'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.queryByTestId('standard-popup')).toBeNull();
+    expect(currentRouteName()).toBe('generatedImages');
+    expect(designCount()).toBe(2);
+  });
+
+  test('"Start over" goes home and then empties the store', async () => {
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('popup-secondary'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(currentRouteName()).toBe('home');
+    expect(designCount()).toBe(0);
+    expect(imageInfoController().imageInfo.sourceImages).toEqual([]);
   });
 });

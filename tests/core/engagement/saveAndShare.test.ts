@@ -78,6 +78,43 @@ describe('saving designs', () => {
   });
 });
 
+describe('saving on a platform that keeps all designs together', () => {
+  function batchingPlatform(answer: boolean | Error) {
+    const platform = recordingPlatform(threeDesigns());
+    const batches: DesignFile[][] = [];
+    const gallerySaver = {
+      ...platform.dependencies.gallerySaver,
+      async saveAllToGallery(files: readonly DesignFile[]) {
+        batches.push([...files]);
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+    };
+    return { ...platform, batches, dependencies: { ...platform.dependencies, gallerySaver } };
+  }
+
+  test('"all" hands every design over in one batch, oldest first, and answers what the platform answered', async () => {
+    for (const answer of [true, false, new Error('quota')]) {
+      const platform = batchingPlatform(answer);
+      expect(await saveImg(undefined, true, 0, platform.dependencies)).toBe(answer === true);
+      expect(platform.batches.map((files) => files.map((file) => file.name))).toEqual([
+        ['Lumora-Bohemian-1.png', 'Lumora-Japandi-2.png', 'Lumora-Mid-century-modern-3.png'],
+      ]);
+      expect(platform.saved).toEqual([]);
+    }
+  });
+
+  test('one design is still saved on its own, and no designs hand nothing over', async () => {
+    const platform = batchingPlatform(true);
+    expect(await saveImg(2, false, 0, platform.dependencies)).toBe(true);
+    expect(platform.saved.map((file) => file.name)).toEqual(['Lumora-Mid-century-modern-3.png']);
+    const empty = batchingPlatform(true);
+    expect(await saveImg(undefined, true, 0, { ...empty.dependencies, imageInfo: new ImageInfo() })).toBe(false);
+    expect(platform.batches).toEqual([]);
+    expect(empty.batches).toEqual([]);
+  });
+});
+
 describe('sharing designs', () => {
   test('hands all files to one share request in position order, or just the one', async () => {
     const platform = recordingPlatform(threeDesigns());

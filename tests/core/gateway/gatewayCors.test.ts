@@ -1,7 +1,8 @@
 import { create as createHttpClient } from 'axios';
 
 import { appToken, startCanaryRenderService, startGatewayFor, type GatewayUnderTest } from '../../support/gateway';
-import type { RenderService } from '../../support/renderService';
+import { roomPhotoPng, type RenderService } from '../../support/renderService';
+import { appControlNetBody } from './appRequests';
 
 const http = createHttpClient({ validateStatus: () => true });
 const webApp = 'https://app.example.com';
@@ -46,8 +47,9 @@ test('another origin gets no permission', async () => {
 
 test('a refusal for the limit lets the web build read Retry-After', async () => {
   const headers = { Origin: webApp, Authorization: `Token ${appToken}` };
-  await http.post(`${gateway.url}/v1/predictions`, { version: 'x', input: {} }, { headers });
-  const refused = await http.post(`${gateway.url}/v1/predictions`, { version: 'x', input: {} }, { headers });
+  const body = appControlNetBody(await roomPhotoPng());
+  expect((await http.post(`${gateway.url}/v1/predictions`, body, { headers })).status).toBe(201);
+  const refused = await http.post(`${gateway.url}/v1/predictions`, body, { headers });
   expect(refused.status).toBe(429);
   expect(refused.headers['access-control-allow-origin']).toBe(webApp);
   expect(refused.headers['access-control-expose-headers']?.toLowerCase()).toContain('retry-after');

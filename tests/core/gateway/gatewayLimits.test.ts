@@ -1,6 +1,5 @@
 import { create as createHttpClient } from 'axios';
 
-import { controlNetModelVersion } from '@/services/replicate/ReplicateUtils';
 import type { RateLimit } from '../../../gateway/settings';
 import {
   appToken,
@@ -10,6 +9,7 @@ import {
   type GatewayUnderTest,
 } from '../../support/gateway';
 import { roomPhotoPng, type RenderService } from '../../support/renderService';
+import { appControlNetBody } from './appRequests';
 
 const http = createHttpClient({ validateStatus: () => true });
 const imageToImage = '/v1/generation/stable-diffusion-xl-1024-v1-0/image-to-image';
@@ -32,10 +32,7 @@ afterEach(async () => {
   gateway = undefined;
 });
 
-const body = () => ({
-  version: controlNetModelVersion,
-  input: { image: `data:application/octet-stream;base64,${Buffer.from(photo).toString('base64')}`, prompt: 'a room' },
-});
+const body = () => appControlNetBody(photo);
 
 function create(url: string, token: string) {
   return http.post(`${url}/v1/predictions`, body(), { headers: { Authorization: `Token ${token}` } });

@@ -11,6 +11,7 @@ import {
   type GatewayUnderTest,
 } from '../../support/gateway';
 import { roomPhotoPng, type RenderService } from '../../support/renderService';
+import { appControlNetBody } from './appRequests';
 
 const http = createHttpClient({ validateStatus: () => true });
 const imageToImage = '/v1/generation/stable-diffusion-xl-1024-v1-0/image-to-image';
@@ -20,11 +21,7 @@ let service: RenderService;
 let gateway: GatewayUnderTest;
 let photo: Uint8Array;
 
-const dataUri = (bytes: Uint8Array) => `data:application/octet-stream;base64,${Buffer.from(bytes).toString('base64')}`;
-const controlNetBody = () => ({
-  version: controlNetModelVersion,
-  input: { image: dataUri(photo), num_samples: '4', ddim_steps: 20, scale: 9, prompt: 'a room' },
-});
+const controlNetBody = () => appControlNetBody(photo);
 
 function create(body: unknown, headers: Record<string, string> = auth()) {
   return http.post(`${gateway.url}/v1/predictions`, body, {
@@ -146,9 +143,9 @@ describe('creates', () => {
     expect(service.seen.requests).toEqual([]);
   });
 
-  test("spacing, escapes and nested values in the app's fields are accepted and sent on unchanged", async () => {
-    const photoUri = `data:application/octet-stream;base64,${Buffer.from(photo).toString('base64')}`;
-    const text = `{ "vers\\u0069on" : ${v} ,\n "input" : { "image" : "${photoUri}", "prompt" : "a \\"quoted\\" room [x] {y}",\n "scale" : 9, "value_threshold" : 0.61, "n_prompt": null } }`;
+  test("spacing and escapes in the app's fields are accepted and sent on unchanged", async () => {
+    const app = appControlNetBody(photo).input;
+    const text = `{ "vers\\u0069on" : ${v} ,\n "input" : { "image" : "${app.image}", "prompt" : "a \\"quoted\\" room [x] {y}",\n "num_samples" : "4", "ddim_steps" : 20, "scale" : 14, "n_prompt" : ${JSON.stringify(app.n_prompt)}, "value_threshold" : 0.61, "distance_threshold" : 6 } }`;
     const answer = await http.post(`${gateway.url}/v1/predictions`, text, {
       headers: { 'Content-Type': 'application/json', ...auth() },
     });
@@ -157,8 +154,8 @@ describe('creates', () => {
     expect(service.seen.creates[0].input.prompt).toBe('a "quoted" room [x] {y}');
   });
 
-  test('a body over 20 MB is refused with 413 and a JSON body', async () => {
-    const body = JSON.stringify({ version: controlNetModelVersion, input: { prompt: 'x'.repeat(21 * 1024 * 1024) } });
+  test('a body over the cap is refused with 413 and a JSON body', async () => {
+    const body = JSON.stringify({ version: controlNetModelVersion, input: { prompt: 'x'.repeat(7 * 1024 * 1024) } });
     const answer = await http.post(`${gateway.url}/v1/predictions`, body, {
       headers: { 'Content-Type': 'application/json', ...auth() },
       maxBodyLength: Infinity,
@@ -300,9 +297,9 @@ describe('image-to-image', () => {
     expect(service.seen.requests).toEqual([]);
   });
 
-  test('a form over 20 MB is refused with 413 and a JSON body', async () => {
+  test('a form over the cap is refused with 413 and a JSON body', async () => {
     const form = new FormData();
-    form.append('init_image', new Blob([new Uint8Array(21 * 1024 * 1024)]), 'room.png');
+    form.append('init_image', new Blob([new Uint8Array(7 * 1024 * 1024)]), 'room.png');
     const answer = await http.post(`${gateway.url}${imageToImage}`, form, {
       headers: auth(appToken, 'Bearer'),
       maxBodyLength: Infinity,

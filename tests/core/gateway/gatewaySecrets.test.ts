@@ -1,6 +1,5 @@
 import { create as createHttpClient, type AxiosResponse } from 'axios';
 
-import { controlNetModelVersion } from '@/services/replicate/ReplicateUtils';
 import {
   appToken,
   canaryReplicateToken,
@@ -11,6 +10,7 @@ import {
 } from '../../support/gateway';
 import { sendJson, startLoopbackServer, type LoopbackServer } from '../../support/httpServer';
 import { roomPhotoPng, type RenderService } from '../../support/renderService';
+import { appControlNetBody } from './appRequests';
 
 const http = createHttpClient({ validateStatus: () => true, responseType: 'text', transformResponse: (data) => data });
 const imageToImage = '/v1/generation/stable-diffusion-xl-1024-v1-0/image-to-image';
@@ -57,7 +57,7 @@ test('no answer, header or log line carries a real credential, on any path', asy
     // Long enough for the service's first pictures, short enough for the hanging create.
     replicateTimeoutMs: 1500,
     stabilityTimeoutMs: 1500,
-    perTokenLimit: { max: 6, windowMs: 60_000 },
+    perTokenLimit: { max: 5, windowMs: 60_000 },
   });
   const token = { Authorization: `Token ${appToken}` };
   const answers: AxiosResponse[] = [];
@@ -66,10 +66,7 @@ test('no answer, header or log line carries a real credential, on any path', asy
     answers.push(answer);
     return answer;
   };
-  const createBody = {
-    version: controlNetModelVersion,
-    input: { image: `data:application/octet-stream;base64,${Buffer.from(photo).toString('base64')}`, prompt: 'x' },
-  };
+  const createBody = appControlNetBody(photo);
   try {
     const created = JSON.parse(
       (await send(http.post(`${gateway.url}/v1/predictions`, createBody, { headers: token }))).data,
@@ -126,13 +123,9 @@ describe('an upstream answer that repeats the credential', () => {
     [
       'a create',
       () =>
-        http.post(
-          `${gateway.url}/v1/predictions`,
-          { version: controlNetModelVersion, input: {} },
-          {
-            headers: { Authorization: `Token ${appToken}` },
-          },
-        ),
+        http.post(`${gateway.url}/v1/predictions`, appControlNetBody(photo), {
+          headers: { Authorization: `Token ${appToken}` },
+        }),
     ],
     [
       'an image-to-image error',

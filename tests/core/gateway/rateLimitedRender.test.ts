@@ -8,12 +8,11 @@ import { ImageInfoController } from '@/features/04_ai/state/ImageInfoController'
 import { RenderProgressController } from '@/features/04_ai/state/RenderProgressController';
 import { CancelToken } from '@/services/http/CancelToken';
 import { retryAfterSeconds } from '@/services/http/rateLimitRefusal';
-import { controlNetModelVersion } from '@/services/replicate/ReplicateUtils';
 import { PainterStateController } from '@/features/05_replace_add_object/state/PainterStateController';
 import type { RouteArguments } from '@/routing/routes';
 import { renderFromLoadingScreen } from '@/utils/ai/renderFromLoadingScreen';
 import { replaceObjectReplicate } from '@/utils/ai/replaceObjectReplicate';
-import { renderLimitSecondsLeft } from '@/utils/ai/renderLimit';
+import { noteRenderLimitRefusal, renderLimitSecondsLeft } from '@/utils/ai/renderLimit';
 import { createStoreReference, type StoreReference } from '@/utils/ai/storeReference';
 import { getTemporaryDirectory, writeFileBytes } from '@/utils/files/tempFiles';
 import { encodeBmp } from '@/utils/image/bmpCodec';
@@ -27,6 +26,7 @@ import {
   type GatewayUnderTest,
 } from '../../support/gateway';
 import { resultEntries, roomPhotoPng, VirtualClock, type RenderService } from '../../support/renderService';
+import { appControlNetBody } from './appRequests';
 
 let service: RenderService;
 let photoPath: string;
@@ -52,7 +52,7 @@ async function gatewayAtItsLimit(): Promise<GatewayUnderTest> {
   const spent = await fetch(`${started.url}/v1/predictions`, {
     method: 'POST',
     headers: { Authorization: `Token ${appToken}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ version: controlNetModelVersion, input: { prompt: 'x' } }),
+    body: JSON.stringify(appControlNetBody(await roomPhotoPng())),
   });
   await spent.arrayBuffer();
   return started;
@@ -233,5 +233,37 @@ describe('the words of the limit popup', () => {
     ['text that is neither', 'soon', 60],
   ])('Retry-After as %s', (_name, value, seconds) => {
     expect(retryAfterSeconds(value, Date.UTC(2030, 0, 1, 0, 0))).toBe(seconds);
+  });
+
+  // Refused with "Retry-After: 30" at 0 ms: the wait shown is never a second short of the truth.
+  test.each([
+    [0, 30],
+    [1, 30],
+    [999, 30],
+    [1000, 29],
+    [1001, 29],
+    [28_999, 2],
+    [29_000, 1],
+    [29_999, 1],
+    [30_000, 1],
+  ])('refused for 30 s, %i ms later the wait reads %i s (whole seconds, rounded up)', (elapsedMs, seconds) => {
+    const storeReference = createStoreReference();
+    const refusedAt = Date.UTC(2030, 0, 1, 0, 0);
+    noteRenderLimitRefusal(
+      storeReference.renderProgress.getState().cancelToken,
+      new Map([[ApiMapVars.retryAfter, 30]]),
+      refusedAt,
+    );
+    expect(renderLimitSecondsLeft(storeReference, refusedAt + elapsedMs)).toBe(seconds);
+  });
+
+  test.each([
+    ['exactly 2 s on', 2000, 2],
+    ['a millisecond past 1 s', 1001, 2],
+    ['1 s on', 1000, 1],
+  ])('Retry-After as an HTTP date %s: rounded up to whole seconds', (_name, aheadMs, seconds) => {
+    const now = Date.UTC(2030, 0, 1, 0, 0, 10);
+    // HTTP dates are whole seconds: the clock is moved back instead.
+    expect(retryAfterSeconds(new Date(now).toUTCString(), now - aheadMs)).toBe(seconds);
   });
 });

@@ -1,6 +1,5 @@
 import { create as createHttpClient } from 'axios';
 
-import { controlNetModelVersion } from '@/services/replicate/ReplicateUtils';
 import {
   appToken,
   otherAppToken,
@@ -11,6 +10,7 @@ import {
   type RedisUnderTest,
 } from '../../support/gateway';
 import { roomPhotoPng, type RenderService } from '../../support/renderService';
+import { appControlNetBody } from './appRequests';
 
 const http = createHttpClient({ validateStatus: () => true });
 const headers = (token = appToken) => ({ Authorization: `Token ${token}` });
@@ -42,14 +42,7 @@ afterAll(async () => {
 });
 
 const create = (gateway: GatewayUnderTest, token = appToken) =>
-  http.post(
-    `${gateway.url}/v1/predictions`,
-    {
-      version: controlNetModelVersion,
-      input: { image: `data:application/octet-stream;base64,${Buffer.from(photo).toString('base64')}`, prompt: 'x' },
-    },
-    { headers: headers(token) },
-  );
+  http.post(`${gateway.url}/v1/predictions`, appControlNetBody(photo), { headers: headers(token) });
 
 test('a prediction created through one instance is polled, downloaded and cancelled through the other', async () => {
   const created = await create(first);

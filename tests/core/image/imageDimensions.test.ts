@@ -139,13 +139,20 @@ describe('checking a picked photo', () => {
   });
 
   test.each([
-    [[768, 576], undefined],
-    [[767, 576], 'tooSmall'],
-    [[8000, 5000], undefined],
-    [[8000, 5001], 'tooLarge'],
-    [[20000, 20000], 'tooLarge'],
-  ])('%j: %s', (dimensions, expected) => {
-    expect(imageSizeProblem(dimensions)).toBe(expected);
+    [[768, 576], 'png', undefined],
+    [[767, 576], 'jpeg', 'tooSmall'],
+    [[6000, 4000], 'png', undefined],
+    // Over the memory bound only a JPEG is decoded at a reduced size.
+    [[6000, 4001], 'png', 'tooLarge'],
+    [[6000, 4001], undefined, 'tooLarge'],
+    [[8000, 6000], 'jpeg', undefined],
+    [[8160, 6120], 'jpeg', undefined],
+    [[12000, 9000], 'jpeg', undefined],
+    [[16320, 12240], 'jpeg', undefined],
+    [[16400, 12900], 'jpeg', 'tooLarge'],
+    [[20000, 20000], 'jpeg', 'tooLarge'],
+  ] as const)('%j %s: %s', (dimensions, format, expected) => {
+    expect(imageSizeProblem(dimensions, format)).toBe(expected);
   });
 });
 

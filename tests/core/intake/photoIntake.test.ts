@@ -1,5 +1,8 @@
+import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import sharp from 'sharp';
 
 import { CustomAspectRatio } from '@/constants/enums';
 import {
@@ -18,6 +21,11 @@ import {
 } from '@/features/02_camera/state/intakeFlow';
 import { measurePhoto } from '@/features/02_camera/state/measurePhoto';
 import { getTemporaryDirectory } from '@/utils/files/tempFiles';
+import { readImageHeader } from '@/utils/image/imageHeader';
+import { decodedSizeWithin, maxDecodedPixels } from '@/utils/image/pictureLimits';
+import { photoConverter as deviceLikeConverter } from '@/utils/image/photoConverter';
+import type { PhotoConverterApi } from '@/utils/image/photoConverter.types';
+import { photoConverter as browserConverter } from '@/utils/image/photoConverter.web';
 import { drawnJpeg } from '../image/pictureFixtures';
 
 async function photoFile(name: string, bytes: Uint8Array): Promise<string> {
@@ -38,7 +46,7 @@ function pngHeaderOnly(width: number, height: number): Uint8Array {
 }
 
 /** A run of the intake over the real measuring code, with the screen side recorded. */
-function intakeWith(pick: () => Promise<PickResult>) {
+function intakeWith(pick: () => Promise<PickResult>, converter: PhotoConverterApi = browserConverter) {
   const seen = {
     steps: [] as string[],
     popups: [] as PopupTexts[],
@@ -52,7 +60,7 @@ function intakeWith(pick: () => Promise<PickResult>) {
     pickPhoto: async () => pick(),
     measurePhoto: async (path) => {
       seen.loadingDuringMeasure.push(isLoading);
-      return measurePhoto(path);
+      return measurePhoto(path, converter);
     },
     setLoading: (value) => {
       isLoading = value;
@@ -129,7 +137,7 @@ describe('a photo that is refused', () => {
     ],
     ['8000 x 6000 (48 megapixels)', () => photoFile('huge.png', pngHeaderOnly(8000, 6000)), SelectedImageTooLargePopup],
     [
-      'a HEIC photo',
+      'a HEIC photo in the browser',
       () => photoFile('room.heic', readFileSync(join(__dirname, '../image/fixtures/room-64x48.heic'))),
       UnsupportedImageFormatPopup,
     ],
@@ -188,5 +196,76 @@ describe('a picker that returns no photo', () => {
     expect(run.seen.messages).toEqual([message]);
     expect(run.seen.steps).not.toContain('close sheet');
     expect(run.seen.steps).not.toContain('loading true');
+  });
+});
+
+describe('a HEIC photo picked on a device', () => {
+  /** A HEIC of the size given, made with libheif's encoder (Debian's libheif-examples). */
+  async function heicPhoto(width: number, height: number): Promise<string> {
+    const jpeg = await photoFile(`heic-source-${width}x${height}.jpg`, drawnJpeg(width, height));
+    const heic = jpeg.replace(/\.jpg$/, '.heic');
+    execFileSync('heif-enc', ['-q', '60', jpeg, '-o', heic]);
+    return heic;
+  }
+
+  test("is converted to a JPEG first, which the crop screen opens at the photo's size and ratio", async () => {
+    const path = await heicPhoto(1600, 1200);
+    expect(readImageHeader(readFileSync(path))?.format).toBe('heic');
+    const run = intakeWith(picked(path), deviceLikeConverter);
+    await runPhotoIntake(run.ports, false, false);
+    expect(run.seen.popups).toEqual([]);
+    expect(run.seen.crops).toHaveLength(1);
+    const [converted, ratio] = run.seen.crops[0];
+    expect(converted).not.toBe(path);
+    expect(ratio).toBe(CustomAspectRatio.landscape);
+    expect(readImageHeader(readFileSync(converted))).toMatchObject({ format: 'jpeg', width: 1600, height: 1200 });
+  });
+
+  test('goes the usual way once converted: too small a HEIC is refused as too small, not as unsupported', async () => {
+    const path = await photoFile('small.heic', readFileSync(join(__dirname, '../image/fixtures/room-64x48.heic')));
+    const run = intakeWith(picked(path), deviceLikeConverter);
+    await expect(runPhotoIntake(run.ports, true, true)).resolves.toEqual(noPhotoOutcome);
+    expect(run.seen.popups).toEqual([SelectedImageTooSmallPopup]);
+  });
+
+  test('a JPEG is not converted: the crop screen gets the picked file itself', async () => {
+    const path = await photoFile('plain.jpg', drawnJpeg(1200, 900));
+    const run = intakeWith(picked(path), deviceLikeConverter);
+    await expect(runPhotoIntake(run.ports, false, true)).resolves.toEqual([path, CustomAspectRatio.landscape]);
+  });
+});
+
+describe('a photo over the memory bound', () => {
+  /** A plain JPEG of the size given, made by sharp (cheap even at 50 megapixels). */
+  async function largeJpeg(width: number, height: number): Promise<string> {
+    const bytes = await sharp({ create: { width, height, channels: 3, background: '#b9a98f' } })
+      .jpeg({ quality: 70 })
+      .toBuffer();
+    return photoFile(`large-${width}x${height}.jpg`, new Uint8Array(bytes));
+  }
+
+  test.each([
+    [8160, 6120, CustomAspectRatio.landscape],
+    [6000, 8000, CustomAspectRatio.portrait],
+  ])(
+    'a %i x %i JPEG picked on a device opens the crop screen from a rendition within the bound',
+    async (width, height, ratio) => {
+      const path = await largeJpeg(width, height);
+      const run = intakeWith(picked(path), deviceLikeConverter);
+      await runPhotoIntake(run.ports, false, false);
+      expect(run.seen.popups).toEqual([]);
+      const [[converted, shownRatio]] = run.seen.crops;
+      expect(shownRatio).toBe(ratio);
+      const header = readImageHeader(readFileSync(converted))!;
+      expect(header.width * header.height).toBeLessThanOrEqual(maxDecodedPixels);
+      expect(header).toMatchObject(decodedSizeWithin(width, height));
+    },
+  );
+
+  test('in the browser the JPEG itself goes to the crop screen, which decodes it at a reduced size', async () => {
+    const path = await largeJpeg(8160, 6120);
+    const run = intakeWith(picked(path));
+    await runPhotoIntake(run.ports, false, false);
+    expect(run.seen.crops).toEqual([[path, CustomAspectRatio.landscape]]);
   });
 });

@@ -1,9 +1,10 @@
+import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { DesignStyle, ImageQuality, SpaceType } from '@/constants/enums';
 import { GlobalVars, type EventProperties } from '@/constants/globalVars';
 import { AiConfigController } from '@/features/04_ai/state/AiConfigController';
-import { systemClock, type TimerHandle } from '@/features/04_ai/state/clock';
+import { systemClock, type Clock, type TimerHandle } from '@/features/04_ai/state/clock';
 import { ImageInfoController } from '@/features/04_ai/state/ImageInfoController';
 import type { RenderProgress } from '@/features/04_ai/state/RenderProgress';
 import { RenderProgressController } from '@/features/04_ai/state/RenderProgressController';
@@ -25,6 +26,23 @@ const local = localRenderServiceForEachTest({ pollsUntilDone: 3 });
 let photoPath: string;
 let events: [string, EventProperties | undefined][];
 const timers: TimerHandle[] = [];
+const stores: StoreReference[] = [];
+const renders: Promise<void>[] = [];
+
+/**
+ * The platform's timers, each one remembered so that teardown stops it: a test that fails half-way
+ * leaves no loading-screen check or counter running into the next test or past the end of the file.
+ */
+const clock: Clock = {
+  periodic: (intervalMs, onTick) => remember(systemClock.periodic(intervalMs, onTick)),
+  oneShot: (delayMs, callback) => remember(systemClock.oneShot(delayMs, callback)),
+  delay: (delayMs) => systemClock.delay(delayMs),
+};
+
+function remember(timer: TimerHandle): TimerHandle {
+  timers.push(timer);
+  return timer;
+}
 
 beforeAll(async () => {
   photoPath = join(await getTemporaryDirectory(), 'source_living_room.png');
@@ -40,8 +58,13 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
   for (const timer of timers.splice(0)) timer.cancel();
+  // A render a failed test left running is cancelled and waited for, so nothing of it outlives its test.
+  for (const storeReference of stores.splice(0)) storeReference.renderProgress.getState().cancelToken.cancel();
+  let ended = false;
+  void Promise.allSettled(renders.splice(0)).then(() => (ended = true));
+  await until(() => ended, 5000);
   GlobalVars.amplitudeAnalytics.attach(undefined);
 });
 
@@ -54,10 +77,11 @@ async function freshStores(): Promise<StoreReference> {
     services: {
       replicate: replicateApiFor(local.service, { requestTimeoutMs: 2000 }),
       stability: stabilityApiFor(local.service, { timeoutMs: 2000 }),
-      clock: systemClock,
+      clock,
       downloadTimeoutMs: 2000,
     },
   });
+  stores.push(storeReference);
   await storeReference.imageInfo.addSourceImage({ path: photoPath });
   storeReference.imageInfo.setSpaceType(SpaceType.livingRoom);
   storeReference.aiConfig.selectDesignStyle(DesignStyle.japandi);
@@ -87,6 +111,7 @@ function screen(storeReference: StoreReference) {
 function run(storeReference: StoreReference, port: LoadingScreenPort) {
   const render = renderFromLoadingScreen(storeReference, 0, port);
   timers.push(render.timer);
+  renders.push(render.ended);
   return render;
 }
 
@@ -290,4 +315,95 @@ test('"Cancel" once designs exist leads to the gallery', async () => {
   leave();
   expect(onCancelRender(storeReference, render.timer)).toBe('goToGallery');
   await render.ended;
+});
+
+describe('designs of a render that no longer owns the work', () => {
+  // Starting over removes the photo's file, which the other tests share.
+  afterEach(async () => writeFileBytes(photoPath, await roomPhotoPng()));
+
+  /** The design files in the temporary directory, by name. */
+  async function designFilesOnDisk(): Promise<string[]> {
+    const names = await readdir(await getTemporaryDirectory());
+    return names.filter((name) => /_(japandi|coastal)_/.test(name)).sort();
+  }
+
+  test('start over while Replicate downloads: its designs never enter the emptied record, nor the next photo', async () => {
+    const before = await designFilesOnDisk();
+    local.service.setFaults({ download: { delayMs: 250 } });
+    const storeReference = await freshStores();
+    const first = run(storeReference, screen(storeReference).port);
+    await expect(first.outcome).resolves.toBe('openGallery');
+    await until(() => local.service.seen.count('download') >= 1);
+    expect(storeReference.imageInfo.imageInfo.generatedImageFiles.get(0)).toHaveLength(4);
+
+    // Start over: the record is emptied while Replicate's downloads are still under way.
+    storeReference.imageInfo.clearAllData();
+    // Starting over removes the first photo's file; the next photo is a file of its own.
+    const nextPhoto = join(await getTemporaryDirectory(), 'source_kitchen.png');
+    await writeFileBytes(nextPhoto, await roomPhotoPng(40, 30));
+    await storeReference.imageInfo.addSourceImage({ path: nextPhoto });
+    storeReference.imageInfo.setSpaceType(SpaceType.kitchen);
+    storeReference.aiConfig.clearSettigns();
+    storeReference.aiConfig.selectDesignStyle(DesignStyle.coastal);
+    await first.ended;
+    const info = storeReference.imageInfo.imageInfo;
+    expect(info.generatedImageFiles.get(0) ?? []).toEqual([]);
+    expect(info.designStyles.get(0) ?? []).toEqual([]);
+    expect(info.imageQualities.get(0) ?? []).toEqual([]);
+
+    // The next photo's render, its Replicate side failing: its gallery holds only its own designs.
+    local.service.setFaults({ create: { status: 500 } });
+    const second = run(storeReference, screen(storeReference).port);
+    await expect(second.outcome).resolves.toBe('openGallery');
+    await second.ended;
+    await storeReference.imageInfo.whenFilesRemoved();
+    const files = info.generatedImageFiles.get(0)!;
+    expect(files).toHaveLength(4);
+    expect(info.designStyles.get(0)).toEqual(Array(4).fill(DesignStyle.coastal));
+    for (const file of files) expect(file.path.split('/').pop()).toMatch(/^kitchen_coastal_/);
+    // Nothing of the first render stays on disk: its late files were removed or never written.
+    const left = (await designFilesOnDisk()).filter((name) => !before.includes(name));
+    expect(left.sort()).toEqual(files.map((file) => file.path.split('/').pop()!).sort());
+  });
+
+  test('a render replaced by a newer one stores none of its late designs', async () => {
+    local.service.setFaults({ download: { delayMs: 250, only: [1, 2, 3, 4] }, stability: { hang: true, only: [1] } });
+    const storeReference = await freshStores();
+    const { port, leave } = screen(storeReference);
+    const first = run(storeReference, port);
+    await until(() => local.service.seen.count('download') >= 1);
+    onCancelRender(storeReference, first.timer);
+    leave();
+
+    // Back on the design selection screen another style is chosen and a new render starts.
+    storeReference.aiConfig.selectDesignStyle(DesignStyle.coastal);
+    const second = run(storeReference, screen(storeReference).port);
+    await Promise.all([first.ended, second.ended]);
+    const info = storeReference.imageInfo.imageInfo;
+    expect(info.designStyles.get(0)).toEqual(Array(8).fill(DesignStyle.coastal));
+    expect(info.generatedImageFiles.get(0)).toHaveLength(8);
+    expect(storeReference.renderProgress.getState()).toMatchObject({
+      isRenderInProgress: false,
+      isReplicateError: false,
+      isStabilityError: false,
+    });
+  });
+
+  test('a design whose render loses the work while its file is written is withdrawn and its file removed', async () => {
+    const storeReference = await freshStores();
+    const imageInfo = storeReference.imageInfo;
+    const before = await designFilesOnDisk();
+    const bytes = await roomPhotoPng();
+    // Asked before and after each write: the render loses the work during the second design's write.
+    let asked = 0;
+    const belongsHere = () => ++asked < 4;
+    await imageInfo.addGeneratedImages(DesignStyle.japandi, ImageQuality.high, [bytes, bytes, bytes], 0, belongsHere);
+    await imageInfo.whenFilesRemoved();
+    const info = imageInfo.imageInfo;
+    expect(info.generatedImageFiles.get(0)).toHaveLength(1);
+    expect(info.designStyles.get(0)).toEqual([DesignStyle.japandi]);
+    expect(info.imageQualities.get(0)).toEqual([ImageQuality.high]);
+    const left = (await designFilesOnDisk()).filter((name) => !before.includes(name));
+    expect(left).toEqual([info.generatedImageFiles.get(0)![0].path.split('/').pop()]);
+  });
 });

@@ -44,6 +44,9 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
     isMobile: true,
     hasTouch: true,
   });
+  // Journey files run side by side on a machine that may be busy: a wait for a state gets a
+  // minute, the longest a photo's preparation has taken under load, before it fails.
+  context.setDefaultTimeout(60_000);
   // Every screen and sheet a journey shows in it is checked for accessibility.
   await watchAccessibility(context);
   return context;

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { readHook } from './browser';
 import { openHomeAsReturningUser } from './homePage';
 import { jpegPhoto } from './photoFixtures';
+import { waitForOverlaysSettled } from './overlays';
 
 export interface DesignSeen {
   readonly path: string;
@@ -36,12 +37,17 @@ export async function tapButton(page: Page, name: string): Promise<void> {
 
 /** From a fresh profile to the design-style screen with a 4:3 photo and `room` chosen. */
 export async function photoToStyleScreen(page: Page, appUrl: string, room = 'Living room'): Promise<void> {
-  const photo = await jpegPhoto(1600, 1200);
   await openHomeAsReturningUser(page, appUrl);
+  await homeToStyleScreen(page, room);
+}
+
+/** From the home screen to the design-style screen with a 4:3 photo of `width` and `room` chosen. */
+export async function homeToStyleScreen(page: Page, room: string, width = 1600): Promise<void> {
+  const photo = await jpegPhoto(width, (width * 3) / 4);
   await tapButton(page, 'Design my Interior');
   await page.getByText('Upload interior photo').waitFor();
-  // Let the sheet finish sliding in before touching its buttons.
-  await page.waitForTimeout(400);
+  // The sheet has slid all the way in before its buttons are touched.
+  await waitForOverlaysSettled(page);
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tapButton(page, 'Photos')]);
   await chooser.setFiles(photo);
   await page.waitForURL('**/crop');

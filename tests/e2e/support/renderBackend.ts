@@ -1,14 +1,13 @@
 /**
- * The image backend of the journeys that render: the render gateway on the port baked into the
- * end-to-end build, in front of the local render service on a free port, both in the test's own
- * process. The app holds only the gateway's address and its app tokens, as a shipped build does;
+ * The image backend of the journeys that render: the render gateway on a free loopback port, in
+ * front of the local render service on another, both in the test's own process. The app holds only the gateway's address and its app tokens, as a shipped build does;
  * the service accepts only the gateway's own credentials. Journeys start it through this one
  * function, so what stands between the app and the service is decided here alone.
  */
 import { startGateway, type Gateway, type GatewayOptions } from '../../../gateway/server';
 import { startRenderService, type RenderService } from '../../../render-service/server';
 import type { RenderServiceOptions } from '../../../render-service/serviceOptions';
-import { e2ePorts, e2eRenderToken, e2eStabilityKey } from './e2eSettings';
+import { e2eRenderToken, e2eStabilityKey } from './e2eSettings';
 
 export interface E2eRenderBackend {
   /** The service itself: its fault switches (`setFaults`) and what it has seen. */
@@ -38,7 +37,8 @@ export async function startE2eRenderBackend(
   let gateway: Gateway;
   try {
     gateway = await startGateway({
-      port: e2ePorts.renderService,
+      // The system picks the port; the build is served with the address it got (see appSite.ts).
+      port: 0,
       host: '127.0.0.1',
       replicateUpstream: service.url,
       stabilityUpstream: service.url,

@@ -14,7 +14,17 @@ function registerCropTestHooks(): void {
       cropRect,
       imageRect,
       scale,
-      photo: image === undefined ? undefined : { width: image.width, height: image.height },
+      photo:
+        image === undefined
+          ? undefined
+          : {
+              width: image.width,
+              height: image.height,
+              // Present only for a photo decoded at a reduced size.
+              ...(image.sourceWidth === undefined
+                ? {}
+                : { sourceWidth: image.sourceWidth, sourceHeight: image.sourceHeight }),
+            },
       target: { width: target.width, height: target.height },
     };
   });

@@ -6,6 +6,8 @@
 import { AlphaType, ColorType, Skia, type SkImage } from '@shopify/react-native-skia';
 
 import { readFileBytes } from '@/utils/files/tempFiles';
+import { pictureFromRgba } from '@/utils/image/imageCodec';
+import { readImageHeader } from '@/utils/image/imageHeader';
 import { decodeImageAsync } from '@/utils/image/nativeDecode';
 import type { CropImageProvider, CropPhoto } from '@/utils/image_crop/CropPhoto';
 
@@ -17,7 +19,10 @@ export function displayedPhotoProvider(path: string): CropImageProvider<Displaye
   return {
     path,
     async load() {
-      const { width, height, data } = await decodeImageAsync(await readFileBytes(path));
+      const bytes = await readFileBytes(path);
+      const { width, height, data } = await decodeImageAsync(bytes);
+      // A photo over the memory bound arrives decoded at a reduced size; it is framed in its own pixels.
+      const { sourceWidth, sourceHeight } = pictureFromRgba({ width, height, data }, readImageHeader(bytes));
       const skImage = Skia.Image.MakeImage(
         { width, height, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul },
         Skia.Data.fromBytes(data),
@@ -27,6 +32,7 @@ export function displayedPhotoProvider(path: string): CropImageProvider<Displaye
       return {
         width,
         height,
+        ...(sourceWidth !== undefined && sourceHeight !== undefined ? { sourceWidth, sourceHeight } : {}),
         skImage,
         readRows(firstRow, rowCount) {
           const rows = skImage.readPixels(0, firstRow, {

@@ -24,7 +24,12 @@ export type PickResult =
 
 export type PhotoMeasurement =
   /** A photo the crop screen can take, with the crop ratio nearest to its shape. */
-  | { readonly kind: 'accepted'; readonly ratio: CustomAspectRatio }
+  | {
+      readonly kind: 'accepted';
+      readonly ratio: CustomAspectRatio;
+      /** The file to crop when it is not the picked one (a HEIC photo converted to JPEG). */
+      readonly path?: string;
+    }
   /** Too small, too large, of a format the app cannot open, or no picture at all: `popup` says which. */
   | { readonly kind: 'refused'; readonly popup: PopupTexts };
 
@@ -98,7 +103,8 @@ export async function runPhotoIntake(
     onCancel();
     return outcome;
   }
-  if (isReplacingImage) outcome = [picked.path, measurement.ratio];
-  else ports.goToCrop(picked.path, measurement.ratio);
+  const photoPath = measurement.path ?? picked.path;
+  if (isReplacingImage) outcome = [photoPath, measurement.ratio];
+  else ports.goToCrop(photoPath, measurement.ratio);
   return outcome;
 }

@@ -5,11 +5,21 @@
 import { UnreadablePhotoPopup, photoCheckPopup } from '@/components/popups/popupCatalogue';
 import { closestAspectRatio } from '@/utils/image/fitToModelDimensions';
 import { checkPickedPhoto } from '@/utils/image/imageDimensions';
+import { photoConverter } from '@/utils/image/photoConverter';
+import type { PhotoConverterApi } from '@/utils/image/photoConverter.types';
+import { preparePickedPhoto } from '@/utils/image/preparePickedPhoto';
 import type { PhotoMeasurement } from './intakeFlow';
 
-export async function measurePhoto(path: string): Promise<PhotoMeasurement> {
+export async function measurePhoto(
+  picked: string,
+  converter: PhotoConverterApi = photoConverter,
+): Promise<PhotoMeasurement> {
+  const path = await preparePickedPhoto(picked, converter);
   const check = await checkPickedPhoto(path);
-  if (check.kind === 'accepted') return { kind: 'accepted', ratio: closestAspectRatio([check.width, check.height]) };
+  if (check.kind === 'accepted') {
+    const ratio = closestAspectRatio([check.width, check.height]);
+    return path === picked ? { kind: 'accepted', ratio } : { kind: 'accepted', ratio, path };
+  }
   // A file that is no picture at all is a different problem from a photo that is merely small,
   // and the user is told so.
   const popup = check.kind === 'unreadable' ? UnreadablePhotoPopup : photoCheckPopup(check);

@@ -20,8 +20,9 @@ const platform = (): SaveAndShareDependencies => ({
 });
 
 /**
- * Saves one design or all designs of the source photo, one after another in position order. True
- * when at least one design was saved and every save succeeded.
+ * Saves one design or all designs of the source photo, one after another in position order (or
+ * at once where the platform saves them together). True when at least one design was saved and
+ * every save succeeded.
  */
 export async function saveImg(
   designPosition: number | undefined,
@@ -32,6 +33,14 @@ export async function saveImg(
   if (!all && designPosition === undefined) return false;
   const files = designFilesFor(dependencies.imageInfo, all, sourceImageIndex, designPosition);
   if (files.length === 0) return false;
+  const { gallerySaver } = dependencies;
+  if (all && gallerySaver.saveAllToGallery !== undefined) {
+    try {
+      return await gallerySaver.saveAllToGallery(files);
+    } catch {
+      return false;
+    }
+  }
   // A failed save does not stop the others: the user keeps whatever could be saved.
   let everySaved = true;
   for (const file of files) {

@@ -37,6 +37,11 @@ export class ImageInfoController {
   private revision = 0;
   /** Grows with every clear, so a write that finishes after a clear does not land in the new work. */
   private epoch = 0;
+
+  /** The current piece of work: it changes with every clear, and only then. */
+  get workId(): number {
+    return this.epoch;
+  }
   /** File-writing operations run one at a time, so designs land at the positions of their styles. */
   private tail: Promise<void> | undefined;
   /** Files of designs and photos the record no longer holds, being removed from disk. */
@@ -156,15 +161,19 @@ export class ImageInfoController {
   /**
    * Adds one design: its style and quality first, then its file once written. A failed write
    * rejects with the file system's error and takes the style and quality back out, so the three
-   * lists stay parallel.
+   * lists stay parallel. `belongsHere`, asked when the design's turn comes and again once its file
+   * is written, lets the caller withdraw a design whose render no longer owns the work; such a
+   * design is not stored and its file is removed.
    */
   addOneGeneratedImage(
     style: DesignStyle,
     bytes: Uint8Array,
     quality: ImageQuality,
     sourceImageIndex: number,
+    belongsHere: () => boolean = () => true,
   ): Promise<void> {
     return this.runExclusive(async () => {
+      if (!belongsHere()) return;
       const info = this.imageInfo;
       const epoch = this.epoch;
       this.setLoading();
@@ -178,8 +187,12 @@ export class ImageInfoController {
           if (epoch === this.epoch) this.withdrawUnfiledDesign(sourceImageIndex);
           throw error;
         }
-        if (epoch === this.epoch) listUnder(info.generatedImageFiles, sourceImageIndex).push(file);
-        else this.discardFiles([file]);
+        if (epoch === this.epoch && belongsHere()) {
+          listUnder(info.generatedImageFiles, sourceImageIndex).push(file);
+        } else {
+          if (epoch === this.epoch) this.withdrawUnfiledDesign(sourceImageIndex);
+          this.discardFiles([file]);
+        }
       } finally {
         this.setData();
       }
@@ -194,15 +207,19 @@ export class ImageInfoController {
     }
   }
 
-  /** Adds the images in list order, each waited for before the next; all share style and quality. */
+  /**
+   * Adds the images in list order, each waited for before the next; all share style and quality.
+   * `belongsHere` is asked for each image (see `addOneGeneratedImage`).
+   */
   async addGeneratedImages(
     style: DesignStyle,
     quality: ImageQuality,
     images: readonly Uint8Array[],
     sourceImageIndex: number,
+    belongsHere?: () => boolean,
   ): Promise<void> {
     for (const bytes of images) {
-      await this.addOneGeneratedImage(style, bytes, quality, sourceImageIndex);
+      await this.addOneGeneratedImage(style, bytes, quality, sourceImageIndex, belongsHere);
     }
   }
 
