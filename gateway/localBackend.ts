@@ -5,6 +5,7 @@
  * no build ever holds.
  */
 import { randomBytes } from 'node:crypto';
+import type { Writable } from 'node:stream';
 
 import { startRenderService, type RenderService } from '../render-service/server';
 import type { RenderServiceOptions } from '../render-service/serviceOptions';
@@ -24,6 +25,8 @@ export async function startLocalBackend(
   env: Readonly<Record<string, string | undefined>>,
   serviceOptions: RenderServiceOptions,
   appTokens: { readonly replicateToken: string; readonly stabilityKey: string },
+  /** Where the gateway's log lines go; standard output when absent. */
+  logStream?: Writable,
 ): Promise<LocalBackend> {
   const upstreamToken = randomBytes(18).toString('base64url');
   const upstreamKey = randomBytes(18).toString('base64url');
@@ -47,6 +50,7 @@ export async function startLocalBackend(
       allowedOrigins: [loopbackOrigin],
       redisUrl: '',
       logLevel: env.GATEWAY_LOG_LEVEL?.trim() || 'warn',
+      logStream,
     });
     return {
       gateway,

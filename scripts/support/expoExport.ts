@@ -4,6 +4,7 @@
  * developer's own settings.
  */
 import { spawnSync } from 'node:child_process';
+import { appendFileSync } from 'node:fs';
 
 export type Platform = 'web' | 'android' | 'ios';
 
@@ -15,6 +16,8 @@ export interface ExportOptions {
   readonly sourceMaps?: boolean;
   /** Sets how much Expo prints; the default keeps the tool's own output. */
   readonly quiet?: boolean;
+  /** Expo's output goes to the end of this file instead; on a failure its last lines are printed too. */
+  readonly logFile?: string;
 }
 
 /** The environment of the current process without any EXPO_PUBLIC_* variable. */
@@ -38,15 +41,20 @@ export function copyCanvasKit(): void {
   runOrExit('node', ['scripts/copy-canvaskit.mjs']);
 }
 
-export function expoExport({ platform, outputDir, settings, sourceMaps, quiet }: ExportOptions): void {
+export function expoExport({ platform, outputDir, settings, sourceMaps, quiet, logFile }: ExportOptions): void {
   const platforms = typeof platform === 'string' ? [platform] : platform;
   const args = ['expo', 'export', ...platforms.flatMap((name) => ['--platform', name]), '--output-dir', outputDir];
   if (sourceMaps) args.push('--source-maps');
   const env = { ...environmentWithoutSettings(), ...settings, EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1' };
-  if (quiet) {
+  if (quiet || logFile) {
     const result = spawnSync('npx', args, { env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+    if (logFile) appendFileSync(logFile, `$ npx ${args.join(' ')}\n${result.stdout ?? ''}${result.stderr ?? ''}\n`);
     if (result.status !== 0) {
-      console.error(result.stdout, result.stderr);
+      if (logFile) {
+        const lines = `${result.stdout ?? ''}${result.stderr ?? ''}`.trimEnd().split('\n');
+        console.error(lines.slice(-40).join('\n'));
+        console.error(`(the whole output is in ${logFile})`);
+      } else console.error(result.stdout, result.stderr);
       console.error(`expo export --platform ${platforms.join(' --platform ')} failed`);
       process.exit(result.status ?? 1);
     }

@@ -61,3 +61,10 @@ export const TextStyles = Object.freeze({
 export function withWeight(style: TextStyle, weight: InterWeight): TextStyle {
   return { ...style, fontFamily: interFamily(weight) };
 }
+
+/**
+ * How far the system's text size may grow text that sits in a box of fixed size (button labels,
+ * picture tiles, toolbar items): beyond this the label would leave its box. Text in scrolling or
+ * growing layouts follows the system's size without a limit.
+ */
+export const fixedLayoutMaxFontScale = 1.3;

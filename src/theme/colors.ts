@@ -21,8 +21,15 @@ export const colors = Object.freeze({
   sheetBackdrop: 'rgba(0, 0, 0, 0.54)',
   /** The busy overlay's default: black at 54 %. */
   busyOverlay: 'rgba(0, 0, 0, 0.54)',
+  /** The round busy box inside a sheet while it saves or shares: black at 26 %. */
+  sheetBusy: 'rgba(0, 0, 0, 0.26)',
   /** The scrollbar thumb: the divider colour at 50 %. */
   scrollbarThumb: 'rgba(118, 118, 118, 0.5)',
+  /**
+   * The gallery's progress number: the divider grey (#767676) reads at 4.2:1 on the page, short of
+   * the 4.5:1 small text needs; this grey is the nearest that reaches it.
+   */
+  progressNumber: '#707070',
   /** Between the entries of the top menu. */
   menuDivider: '#B0C8D6',
   transparent: 'transparent',

@@ -220,7 +220,9 @@ describe('on a short phone', () => {
     const boxOf = async (name: string) => (await page.getByRole('button', { name, exact: true }).boundingBox())!;
     const surface = (await page.getByTestId('crop-surface').boundingBox())!;
     const next = await boxOf('Next');
-    const ratios = await Promise.all(['4:3', '3:4', '1:1'].map(boxOf));
+    const ratios = await Promise.all(
+      ['4:3', '3:4', '1:1'].map(async (name) => (await page.getByRole('radio', { name, exact: true }).boundingBox())!),
+    );
     // the space under "Next" is kept, and the ratio labels do not touch it
     expect(next.y + next.height).toBeLessThanOrEqual(667 - 20 + 0.5);
     for (const ratio of ratios) {
@@ -243,7 +245,7 @@ describe('"Next"', () => {
     await openCropScreen(cameraPhoto);
     await waitForPhotoFramed();
     if (ratio !== undefined) {
-      await page.getByRole('button', { name: ratio, exact: true }).tap();
+      await page.getByRole('radio', { name: ratio, exact: true }).tap();
       const target = (await framing())!.target;
       expect(target.width / target.height).toBeCloseTo(size[0] / size[1], 1);
     }
@@ -351,7 +353,7 @@ describe('a phone photo turned by its orientation tag', () => {
     const framed = await waitForPhotoFramed();
     expect(framed.photo).toEqual({ width: 1200, height: 1600 });
     expect(framed.target).toEqual({ width: 576, height: 768 });
-    await expect(page.getByRole('button', { name: '3:4', exact: true }).getAttribute('aria-selected')).resolves.toBe(
+    await expect(page.getByRole('radio', { name: '3:4', exact: true }).getAttribute('aria-checked')).resolves.toBe(
       'true',
     );
     // the photo just covers the 3:4 frame: nothing of the overlay shows through
@@ -466,7 +468,7 @@ describe('going back', () => {
     const next = (await framing())!;
     expect(next.target).toEqual({ width: 576, height: 768 });
     expect(page.url()).toMatch(/\/crop$/);
-    await expect(page.getByRole('button', { name: '3:4', exact: true }).getAttribute('aria-selected')).resolves.toBe(
+    await expect(page.getByRole('radio', { name: '3:4', exact: true }).getAttribute('aria-checked')).resolves.toBe(
       'true',
     );
     await page.getByTestId('loading-indicator').waitFor({ state: 'detached' });
@@ -488,7 +490,7 @@ describe('a photo that cannot be decoded', () => {
     expect((await framing())!.photo).toBeUndefined();
 
     // the ratio buttons still answer, "Next" is disabled without a photo, and back still works
-    await page.getByRole('button', { name: '1:1', exact: true }).tap();
+    await page.getByRole('radio', { name: '1:1', exact: true }).tap();
     expect((await framing())!.target).toEqual({ width: 768, height: 768 });
     await expect(page.getByRole('button', { name: 'Next' }).getAttribute('aria-disabled')).resolves.toBe('true');
     await page.getByRole('button', { name: 'Next' }).tap({ force: true });

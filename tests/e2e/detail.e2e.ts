@@ -42,10 +42,15 @@ afterEach(async () => {
 const detailPage = () => readHook<number>(page, 'detailPage');
 const designs = () => readHook<Designs>(page, 'designLists');
 
-/** The picture file the page at `position` shows now. */
-async function shownFile(position: number): Promise<string | null> {
+/** What the picture of the page at `position` is called now, as a screen reader reads it. */
+async function shownPicture(position: number): Promise<string | null> {
   return page.getByTestId(`detail-image-${position}`).getAttribute('aria-label');
 }
+
+/** The name of design `position` among `all`, as a person would say it. */
+const designName = (all: Designs, position: number) =>
+  `${all.styles[position]} design, ${position + 1} of ${all.files.length}`;
+const photoName = (all: Designs, position: number) => `Original photo, ${position + 1} of ${all.files.length}`;
 
 /** The left edge of the page at `position` on the screen (0 when it is the page shown). */
 async function pageLeft(position: number): Promise<number> {
@@ -84,7 +89,7 @@ test('a pinch locks the pager, a double tap brings it back to 1.0, and a swipe t
   await openDesign(page, 1);
   await eventually(detailPage, 1);
   await eventually(() => pageLeft(1), 0);
-  await eventually(() => shownFile(1), all.files[1]);
+  await eventually(() => shownPicture(1), designName(all, 1));
   await expect(page.getByTestId('detail-caption').textContent()).resolves.toBe(all.styles[1]);
 
   await pinchOut();
@@ -112,13 +117,13 @@ test('a pinch locks the pager, a double tap brings it back to 1.0, and a swipe t
 test('holding the compare button shows the photo, and lifting the finger the design again', async () => {
   const all = await designs();
   await openDesign(page, 0);
-  await eventually(() => shownFile(0), all.files[0]);
+  await eventually(() => shownPicture(0), designName(all, 0));
   const button = await originOf(beforeButton());
   const at = { id: 0, x: button.x + button.width / 2, y: button.y + button.height / 2 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-  await eventually(() => shownFile(0), all.sourcePhoto);
+  await eventually(() => shownPicture(0), photoName(all, 0));
   await page.waitForTimeout(300);
-  expect(await shownFile(0)).toBe(all.sourcePhoto);
+  expect(await shownPicture(0)).toBe(photoName(all, 0));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await eventually(() => shownFile(0), all.files[0]);
+  await eventually(() => shownPicture(0), designName(all, 0));
 });

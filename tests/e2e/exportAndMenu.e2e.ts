@@ -4,6 +4,8 @@ import { unzipSync } from 'fflate';
 import type { BrowserContext, Download, Page } from 'playwright-core';
 
 import { newPhoneContext } from './support/browser';
+import { eventually } from './support/eventually';
+import { touchGesture } from './support/touch';
 import {
   currentRouteName,
   photoToStyleScreen,
@@ -130,6 +132,36 @@ describe('the top menu', () => {
     const sheet = page.getByTestId('bottom-sheet');
     await sheet.getByText(title, { exact: true }).waitFor();
     await sheet.getByText(content).first().waitFor();
+  });
+
+  test('a flick down in the scrolled terms scrolls them back; the sheet closes by a drag from the top only', async () => {
+    await styleScreen();
+    await openMenuEntry('T&C');
+    const sheet = page.getByTestId('bottom-sheet');
+    await sheet.getByText('Terms of Service', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    const box = (await sheet.boundingBox())!;
+    const scrollTop = () =>
+      page.evaluate(() => {
+        const regions = Array.from(document.querySelectorAll('[data-testid="bottom-sheet"] *'));
+        return Math.max(0, ...regions.map((node) => node.scrollTop));
+      });
+    const cdp = await context.newCDPSession(page);
+    const flick = (fromY: number, toY: number) =>
+      touchGesture(cdp, [{ x: 195, y: fromY }], [{ x: 195, y: toY }], { steps: 6, stepMs: 16 });
+
+    // Up, to read on: the text scrolls.
+    await flick(box.y + box.height - 60, box.y + 120);
+    await eventually(async () => (await scrollTop()) > 100, true);
+    const scrolled = await scrollTop();
+    // A flick down inside the text scrolls it back and keeps the sheet.
+    await flick(box.y + 150, box.y + 300);
+    await eventually(async () => (await scrollTop()) < scrolled, true);
+    await page.waitForTimeout(400);
+    await expect(sheet.count()).resolves.toBe(1);
+    // From the header, the same flick closes it.
+    await flick(box.y + 20, box.y + 20 + box.height * 0.6);
+    await sheet.waitFor({ state: 'detached' });
   });
 
   test('"Contact us" opens a mailto: address of the support e-mail', async () => {

@@ -91,7 +91,7 @@ describe('starting a design from home', () => {
       // The crop screen shows the photo with that ratio chosen; "Next" is enabled once the photo is in.
       const ratioLabel = { landscape: '4:3', portrait: '3:4', square: '1:1' }[ratio];
       await page.waitForFunction(
-        (label) => document.querySelector(`[aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
+        (label) => document.querySelector(`[aria-label="${label}"]`)?.getAttribute('aria-checked') === 'true',
         ratioLabel,
         { timeout: 30_000 },
       );
@@ -325,6 +325,33 @@ describe('the sample comparison on home', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="before-after"]')?.getAttribute('aria-valuenow') === '28',
     );
+  });
+
+  test('the keyboard reaches the slider and its arrow, Home and End keys move the divider', async () => {
+    await openHomeAsReturningUser(page, peers.app.url);
+    const slider = page.getByRole('slider', { name: 'Before and after comparison' });
+    // Tab walks the page's controls until the slider has the focus.
+    await page.locator('body').focus();
+    for (let i = 0; i < 10 && !(await slider.evaluate((node) => node === document.activeElement)); i += 1)
+      await page.keyboard.press('Tab');
+    await expect(slider.evaluate((node) => node === document.activeElement)).resolves.toBe(true);
+
+    await page.keyboard.press('ArrowRight');
+    await expect(slider.getAttribute('aria-valuenow')).resolves.toBe('60');
+    await expect(divider()).resolves.toEqual({
+      x: expect.closeTo(24 + 0.6 * 342, 0),
+      clip: expect.closeTo(0.6 * 342, 0),
+    });
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowDown');
+    await expect(slider.getAttribute('aria-valuenow')).resolves.toBe('40');
+    await page.keyboard.press('End');
+    await expect(divider()).resolves.toEqual({ x: expect.closeTo(366, 0), clip: expect.closeTo(342, 0) });
+    await page.keyboard.press('ArrowRight');
+    await expect(slider.getAttribute('aria-valuenow')).resolves.toBe('100');
+    await page.keyboard.press('Home');
+    await expect(slider.getAttribute('aria-valuenow')).resolves.toBe('0');
+    await expect(divider()).resolves.toEqual({ x: expect.closeTo(24, 0), clip: expect.closeTo(0, 0) });
   });
 });
 

@@ -239,3 +239,27 @@ describe('the popup over a page', () => {
     await expect(settledValue(sheetSlot)).resolves.toBe('sheet result');
   });
 });
+
+describe('a closing overlay', () => {
+  // The exit plays for a moment after the close; a tap in that moment belongs to the page beneath.
+  test.each([
+    [
+      'a popup after its "OK"',
+      () => open('showPopup', 'SelectedImageTooSmallPopup'),
+      () => popup().getByText('OK', { exact: true }).tap(),
+    ],
+    [
+      'a sheet after its close glyph',
+      () => open('showCustomBottomSheet', 'Demo'),
+      () => page.getByTestId('sheet-close').tap(),
+    ],
+  ])('lets touches through: %s', async (_what, show, close) => {
+    const target = (await page.getByRole('button', { name: 'Design my Interior', exact: true }).boundingBox())!;
+    const slot = await show();
+    await close();
+    await page.touchscreen.tap(target.x + target.width / 2, target.y + target.height / 2);
+    await settledValue(slot);
+    // Only the home page's own button opens this sheet.
+    await page.getByText('Upload interior photo', { exact: true }).waitFor();
+  });
+});

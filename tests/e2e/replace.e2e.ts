@@ -192,6 +192,13 @@ test('paint, restore part, describe, watch the progress, and select a result in 
     await page.getByRole('button', { name, exact: true }).waitFor();
   }
   await expect(page.getByTestId('result-caption').textContent()).resolves.toBe('"a green velvet armchair"');
+  // The screen fits: the selection frame lies inside its thumbnail, and "Select" and the 20 points
+  // under it are on screen.
+  const frame = await originOf(page.getByTestId('thumbnail-selection-frame'));
+  const first = await originOf(page.getByRole('button', { name: 'Result 1', exact: true }));
+  expect(frame).toEqual({ x: first.x, y: first.y, width: first.width, height: first.height });
+  const select = await originOf(page.getByRole('button', { name: 'Select', exact: true }));
+  expect(select.y + select.height + 20).toBeLessThanOrEqual(844 + 0.5);
   await page.getByRole('button', { name: 'Original image', exact: true }).tap();
   await expect(page.getByTestId('result-caption').textContent()).resolves.toBe('Original image');
   await page.getByTestId('preview-original').waitFor();
@@ -213,10 +220,7 @@ test('paint, restore part, describe, watch the progress, and select a result in 
   expect(after.files.filter((file, i) => file !== before.files[i])).toEqual([after.files[position]]);
   expect(after.styles).toEqual(before.styles);
   expect(after.qualities).toEqual(before.qualities);
-  await eventually(
-    () => page.getByTestId(`detail-image-${position}`).getAttribute('aria-label'),
-    after.files[position],
-  );
+  await eventually(() => page.getByTestId(`detail-image-${position}`).getAttribute('data-file'), after.files[position]);
   // The drawing was cleared with the replace screens.
   await eventually(paintedPixels, 0);
 });

@@ -14,6 +14,30 @@ export interface ImageBeforeAfterWidgetProps {
 }
 
 const cornerRadius = 10;
+/** One arrow key's (or a screen reader's swipe's) step; Page Up and Page Down take bigger ones. */
+const keyStep = 0.1;
+
+/** Where a slider key moves the divider from `current`; undefined for keys a slider does not use. */
+function valueAfterKey(key: string, current: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return current + keyStep;
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return current - keyStep;
+    case 'PageUp':
+      return current + 2.5 * keyStep;
+    case 'PageDown':
+      return current - 2.5 * keyStep;
+    case 'Home':
+      return 0;
+    case 'End':
+      return 1;
+    default:
+      return undefined;
+  }
+}
 const thumbBoxHalfWidth = thumbRadius + 1;
 
 /**
@@ -49,6 +73,13 @@ export function ImageBeforeAfterWidget({ before, after, aspectRatio }: ImageBefo
       runOnJS(setPercent)(Math.round(value.value * 100));
     });
 
+  /** Moves the divider to `next` (0 to 1) at once, as a screen reader's or a key's step does. */
+  const moveTo = (next: number) => {
+    const clamped = Math.min(1, Math.max(0, next));
+    value.set(clamped);
+    setPercent(Math.round(clamped * 100));
+  };
+
   const clipStyle = useAnimatedStyle(() => ({ width: clipWidth(value.value, componentWidth.value - 2 * trackInset) }));
   const thumbStyle = useAnimatedStyle(() => ({
     left: trackInset + value.value * (componentWidth.value - 2 * trackInset) - thumbBoxHalfWidth,
@@ -67,11 +98,18 @@ export function ImageBeforeAfterWidget({ before, after, aspectRatio }: ImageBefo
         aria-valuenow={percent}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) => {
-          const step = event.nativeEvent.actionName === 'increment' ? 0.1 : -0.1;
-          const next = Math.min(1, Math.max(0, value.get() + step));
-          value.set(next);
-          setPercent(Math.round(next * 100));
+          moveTo(value.get() + (event.nativeEvent.actionName === 'increment' ? keyStep : -keyStep));
         }}
+        // A keyboard reaches the slider (web: tabindex 0) and moves it as a slider's keys do.
+        focusable
+        {...({
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            const next = valueAfterKey(event.key, value.get());
+            if (next === undefined) return;
+            event.preventDefault();
+            moveTo(next);
+          },
+        } as object)}
         onLayout={onLayout}
         style={[styles.component, { height: pictureHeight }]}
       >

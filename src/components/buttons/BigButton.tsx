@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { radii, spacing } from '@/theme/spacing';
 import { colors } from '@/theme/colors';
-import { withWeight } from '@/theme/TextStyles';
+import { withWeight, fixedLayoutMaxFontScale } from '@/theme/TextStyles';
 import { useTextStyle } from '@/theme/useTextStyles';
 import { CustomAppIcon } from '@/components/icons/CustomAppIcon';
 
@@ -48,7 +48,9 @@ export function BigButton({ isEnabled, onPressed, text, width, icon, testID }: B
             <CustomAppIcon codePoint={icon} size={20} color={colors.background} />
           </View>
         ) : null}
-        <Text style={[labelStyle, styles.label, { color: labelColor }]}>{text}</Text>
+        <Text maxFontSizeMultiplier={fixedLayoutMaxFontScale} style={[labelStyle, styles.label, { color: labelColor }]}>
+          {text}
+        </Text>
       </View>
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fixedLayoutMaxFontScale } from '@/theme/TextStyles';
 import { spacing } from '@/theme/spacing';
 import { colors } from '@/theme/colors';
 import { useTextStyle } from '@/theme/useTextStyles';
@@ -32,7 +33,12 @@ export function BottomMenuItem({ onTap, icon, label, isSelected, customIcon, tes
         <CustomAppIcon codePoint={icon} size={30} color={isSelected ? colors.accent : colors.inactiveIcon} />
       )}
       <View style={styles.gap} />
-      <Text style={[labelStyle, { color: isSelected ? colors.accent : colors.black }]}>{label}</Text>
+      <Text
+        maxFontSizeMultiplier={fixedLayoutMaxFontScale}
+        style={[labelStyle, { color: isSelected ? colors.accent : colors.black }]}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }

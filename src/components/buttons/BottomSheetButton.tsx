@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { radii, spacing } from '@/theme/spacing';
 import { colors } from '@/theme/colors';
-import { withWeight } from '@/theme/TextStyles';
+import { withWeight, fixedLayoutMaxFontScale } from '@/theme/TextStyles';
 import { useTextStyle } from '@/theme/useTextStyles';
 import { CustomAppIcon } from '@/components/icons/CustomAppIcon';
 
@@ -28,7 +28,9 @@ export function BottomSheetButton({ onTap, icon, label, testID }: BottomSheetBut
     >
       <CustomAppIcon codePoint={icon} size={35} color={colors.black} />
       <View style={styles.gap} />
-      <Text style={[labelStyle, styles.label]}>{label}</Text>
+      <Text maxFontSizeMultiplier={fixedLayoutMaxFontScale} style={[labelStyle, styles.label]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }

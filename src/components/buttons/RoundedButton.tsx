@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { fixedLayoutMaxFontScale } from '@/theme/TextStyles';
 import { radii, spacing } from '@/theme/spacing';
 import { useTextStyle } from '@/theme/useTextStyles';
 
@@ -52,7 +53,9 @@ export function RoundedButton({
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[labelStyle, styles.label, { color: textColor }]}>{text}</Text>
+      <Text maxFontSizeMultiplier={fixedLayoutMaxFontScale} style={[labelStyle, styles.label, { color: textColor }]}>
+        {text}
+      </Text>
     </Pressable>
   );
 }

@@ -10,7 +10,12 @@ export function SpinningDots({ size, color }: { size: number; color: string }) {
   const radius = (size - dot) / 2;
 
   return (
-    <View testID="spinning-dots" accessibilityRole="progressbar" style={{ width: size, height: size }}>
+    <View
+      testID="spinning-dots"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      style={{ width: size, height: size }}
+    >
       <Turning periodMs={1000} style={StyleSheet.absoluteFill}>
         {Array.from({ length: dotCount }, (_, i) => {
           const angle = (2 * Math.PI * i) / dotCount;

@@ -24,14 +24,15 @@ export function DialogFrame({ isClosing, isVisible, onExited, children }: Overla
   }, [isClosing, progress]);
 
   return (
-    <View style={[StyleSheet.absoluteFill, !isVisible && styles.hidden]}>
+    <View style={[StyleSheet.absoluteFill, !isVisible && styles.hidden]} pointerEvents={isClosing ? 'none' : 'auto'}>
       <Animated.View
         testID="dialog-backdrop"
         style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}
         // Taking the touch keeps it from the page beneath; nothing is done with it.
         onStartShouldSetResponder={() => true}
       />
-      <View style={styles.centre} pointerEvents="box-none">
+      {/* On the web a box-none layer gives its children touches back, so it is closed too. */}
+      <View style={styles.centre} pointerEvents={isClosing ? 'none' : 'box-none'}>
         <Animated.View
           testID="dialog-content"
           accessibilityViewIsModal

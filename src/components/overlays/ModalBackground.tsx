@@ -10,7 +10,7 @@ import { setKeyboardInert } from './keyboardInert';
 export interface ModalBackgroundProps {
   readonly covered: boolean;
   readonly style?: StyleProp<ViewStyle>;
-  readonly pointerEvents?: 'box-none' | 'auto';
+  readonly pointerEvents?: 'box-none' | 'none' | 'auto';
   readonly children: ReactNode;
 }
 

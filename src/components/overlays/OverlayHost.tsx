@@ -39,7 +39,12 @@ function OverlayFrame({ entry, isVisible, isCovered }: OverlayFrameProps) {
   const Frame = entry.kind === 'sheet' ? SheetFrame : DialogFrame;
   return (
     <OverlayContext.Provider value={id}>
-      <ModalBackground covered={isCovered} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <ModalBackground
+        covered={isCovered}
+        style={StyleSheet.absoluteFill}
+        // A closing overlay still plays its exit; the touches of that time belong to the page beneath.
+        pointerEvents={entry.isClosing ? 'none' : 'box-none'}
+      >
         <Frame isClosing={entry.isClosing} isVisible={isVisible} onDismiss={onDismiss} onExited={onExited}>
           {entry.content}
         </Frame>

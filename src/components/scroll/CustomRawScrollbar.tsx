@@ -16,6 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useReportSheetScroll } from '@/components/overlays/SheetScrollContext';
 import { colors } from '@/theme/colors';
 import { useNativeDriver } from '@/components/overlays/overlayMotion';
 
@@ -60,6 +61,7 @@ export function CustomRawScrollbar({
   const [content, setContent] = useState(0);
   const [offset, setOffset] = useState(0);
   const opacity = useState(() => new Animated.Value(thumbVisibility ? 1 : 0))[0];
+  const reportSheetScroll = useReportSheetScroll();
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -71,6 +73,7 @@ export function CustomRawScrollbar({
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       setOffset(event.nativeEvent.contentOffset.y);
+      reportSheetScroll(event.nativeEvent.contentOffset.y);
       if (thumbVisibility) return;
       opacity.setValue(1);
       clearTimeout(hideTimer.current);
@@ -78,7 +81,7 @@ export function CustomRawScrollbar({
         Animated.timing(opacity, { toValue: 0, duration: 250, useNativeDriver }).start();
       }, idleHideMs);
     },
-    [opacity, thumbVisibility],
+    [opacity, reportSheetScroll, thumbVisibility],
   );
 
   const thumb = thumbGeometry(viewport, content, offset);
@@ -89,6 +92,8 @@ export function CustomRawScrollbar({
         style={styles.fill}
         contentContainerStyle={contentContainerStyle}
         showsVerticalScrollIndicator={false}
+        // A keyboard can scroll a region it can reach (web: tabindex 0), even one holding only text.
+        focusable
         scrollEventThrottle={16}
         onScroll={onScroll}
         onLayout={(event: LayoutChangeEvent) => setViewport(event.nativeEvent.layout.height)}

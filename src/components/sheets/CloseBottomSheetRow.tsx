@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { iconHitArea } from '@/components/buttons/hitArea';
 import { spacing } from '@/theme/spacing';
 import { AnalyticsEvents } from '@/constants/analyticsEvents';
 import { GlobalVars } from '@/constants/globalVars';
@@ -63,7 +64,7 @@ export function CloseBottomSheetRow({
           accessibilityLabel="Close"
           hitSlop={12}
           onPress={onClose}
-          style={styles.close}
+          style={iconHitArea(24)}
         >
           <CustomAppIcon codePoint={AppIconCodes.close} size={24} color={colors.inactiveIcon} />
         </Pressable>
@@ -77,6 +78,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
   padded: { paddingHorizontal: spacing.lg },
   title: { flex: 1 },
-  close: { padding: spacing.xxs, marginRight: -spacing.xxs },
   divider: { height: 1, backgroundColor: colors.divider },
 });

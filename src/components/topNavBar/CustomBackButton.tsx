@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { iconHitArea } from '@/components/buttons/hitArea';
 import { pop } from '@/routing/navigation';
 import { colors } from '@/theme/colors';
 import { BackArrowIcon } from './platformIcons';
@@ -25,7 +26,10 @@ export function CustomBackButton({ onBack, isLight = false }: CustomBackButtonPr
   );
 }
 
+const arrowHitArea = iconHitArea(25);
+
 const styles = StyleSheet.create({
-  button: { marginLeft: 20, borderRadius: 20, padding: 2 },
+  // The arrow stays 25 points and 20 points from the edge; the box around it takes a finger.
+  button: { ...arrowHitArea, marginLeft: 20 - arrowHitArea.padding, borderRadius: 24 },
   pressed: { backgroundColor: colors.secondary },
 });

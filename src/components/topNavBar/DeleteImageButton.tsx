@@ -1,5 +1,6 @@
 import { Pressable } from 'react-native';
 
+import { iconHitArea } from '@/components/buttons/hitArea';
 import { AppIconCodes } from '@/components/icons/appIconCodes';
 import { CustomAppIcon } from '@/components/icons/CustomAppIcon';
 import { ConfirmDeleteImagePopup } from '@/components/popups/popupCatalogue';
@@ -31,6 +32,7 @@ export function DeleteImageButton({ sourceImageIndex, generatedImageIndex, isLig
       accessibilityRole="button"
       accessibilityLabel="Delete design"
       hitSlop={8}
+      style={iconHitArea(30)}
       onPress={() => void confirmAndDeleteDesign(sourceImageIndex, generatedImageIndex)}
     >
       <CustomAppIcon codePoint={AppIconCodes.delete} size={30} color={isLight ? colors.background : colors.black} />

@@ -1,5 +1,6 @@
 import { Pressable } from 'react-native';
 
+import { iconHitArea } from '@/components/buttons/hitArea';
 import { AppIconCodes } from '@/components/icons/appIconCodes';
 import { CustomAppIcon } from '@/components/icons/CustomAppIcon';
 import { exportImages } from '@/features/04_ai/designExport';
@@ -18,6 +19,7 @@ export function SaveImagesButton({ sourceImageIndex, generatedImageIndex, isLigh
       accessibilityRole="button"
       accessibilityLabel="Export design"
       hitSlop={8}
+      style={iconHitArea(30)}
       onPress={() => void exportImages(false, sourceImageIndex, { generatedImageIndex })}
     >
       <CustomAppIcon codePoint={AppIconCodes.save} size={30} color={isLight ? colors.background : colors.black} />

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { iconHitArea } from '@/components/buttons/hitArea';
 import { AppIconCodes } from '@/components/icons/appIconCodes';
 import { CustomAppIcon } from '@/components/icons/CustomAppIcon';
 import { showCustomBottomSheet } from '@/components/overlays/presenters';
@@ -34,6 +35,8 @@ export function runTopMenuAction(action: TopMenuActions, sourceImageIndex: numbe
   }
 }
 
+const menuHitArea = iconHitArea(30);
+
 interface Anchor {
   readonly right: number;
   readonly top: number;
@@ -50,7 +53,8 @@ export function TopPopupMenuButton({ isLight = false, showExport, sourceImageInd
     setAnchor({ right: window.width - 10 - 25, top: 40 });
     iconRef.current?.measureInWindow((x, y, width) => {
       // The card opens 25 pixels left of the icon's right edge and 40 pixels below its top.
-      if (width > 0) setAnchor({ right: x + width - 25, top: y + 40 });
+      // The measured box is the icon's grown hit area; its padding is taken off again.
+      if (width > 0) setAnchor({ right: x + width - menuHitArea.padding - 25, top: y + menuHitArea.padding + 40 });
     });
   };
 
@@ -61,7 +65,14 @@ export function TopPopupMenuButton({ isLight = false, showExport, sourceImageInd
 
   return (
     <>
-      <Pressable ref={iconRef} accessibilityRole="button" accessibilityLabel="Menu" hitSlop={8} onPress={open}>
+      <Pressable
+        ref={iconRef}
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        hitSlop={8}
+        onPress={open}
+        style={menuHitArea}
+      >
         <CustomAppIcon codePoint={AppIconCodes.menu} size={30} color={isLight ? colors.background : colors.black} />
       </Pressable>
       <Modal

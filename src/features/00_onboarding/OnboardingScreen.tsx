@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnalyticsEvents } from '@/constants/analyticsEvents';
 import { GlobalVars } from '@/constants/globalVars';
+import { clipAspectRatio } from '@/components/video/clipSizes';
 import { useVideoAspectRatio } from '@/components/video/useVideoAspectRatio';
 import { go } from '@/routing/navigation';
 import { colors } from '@/theme/colors';
@@ -52,7 +53,7 @@ export function OnboardingScreen() {
     player.loop = true;
     player.muted = true;
   });
-  const mediaSize = calcPlayerDimensions(useVideoAspectRatio(first, 1), screen);
+  const mediaSize = calcPlayerDimensions(useVideoAspectRatio(first, clipAspectRatio('onboarding_1')), screen);
   const [currentPage, setCurrentPage] = useState(0);
 
   const offset = useSharedValue(0);

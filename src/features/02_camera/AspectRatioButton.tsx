@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fixedLayoutMaxFontScale } from '@/theme/TextStyles';
 import { CustomAspectRatio } from '@/constants/enums';
 import { colors } from '@/theme/colors';
 import { interFamily } from '@/theme/fonts';
@@ -21,16 +22,19 @@ function _calcWidthHeight(ratio: CustomAspectRatio): { width: number; height: nu
 export function AspectRatioButton({ ratio, isSelected, onTap }: AspectRatioButtonProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      // One of three that exclude each other: a radio button, checked when chosen.
+      accessibilityRole="radio"
       accessibilityLabel={ratio.label}
-      aria-selected={isSelected}
+      aria-checked={isSelected}
       onPress={onTap}
       // The boxes are 25 points wide: a finger needs more room than that.
       hitSlop={hitSlop}
       style={styles.button}
     >
       <View style={[styles.box, _calcWidthHeight(ratio), isSelected ? styles.selectedBox : styles.unselectedBox]} />
-      <Text style={styles.label}>{ratio.label}</Text>
+      <Text maxFontSizeMultiplier={fixedLayoutMaxFontScale} style={styles.label}>
+        {ratio.label}
+      </Text>
     </Pressable>
   );
 }

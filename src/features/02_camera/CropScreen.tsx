@@ -16,6 +16,7 @@ import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { AspectRatioButton } from './AspectRatioButton';
 import { Crop } from './crop/Crop';
+import { CropPhotoLoading } from './CropPhotoLoading';
 import { cropRatios, CropScreenState } from './cropScreenState';
 import { SaveCropButton } from './SaveCropButton';
 
@@ -51,9 +52,10 @@ export function CropScreen() {
         <View style={styles.barSpace} />
         <View style={[styles.cropArea, { height: 0.7 * screen.height }]}>
           <Crop controller={state.controller} />
+          <CropPhotoLoading controller={state.controller} />
         </View>
         <View style={styles.flexBeforeRatios} />
-        <View style={styles.ratioRow}>
+        <View style={styles.ratioRow} accessibilityRole="radiogroup" accessibilityLabel="Aspect ratio">
           {cropRatios.map((ratio) => (
             <AspectRatioButton
               key={ratio.name}

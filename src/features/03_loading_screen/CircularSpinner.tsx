@@ -9,7 +9,12 @@ export function CircularSpinner({ size, lineWidth = 6 }: { size: number; lineWid
   const r = (size - lineWidth) / 2;
   const circumference = 2 * Math.PI * r;
   return (
-    <View testID="circular-spinner" accessibilityRole="progressbar" style={{ width: size, height: size }}>
+    <View
+      testID="circular-spinner"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      style={{ width: size, height: size }}
+    >
       <Turning periodMs={1100} style={StyleSheet.absoluteFill}>
         <Svg width={size} height={size}>
           <Circle

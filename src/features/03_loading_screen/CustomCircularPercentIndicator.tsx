@@ -14,6 +14,8 @@ export interface CustomCircularPercentIndicatorProps {
   readonly lineWidth: number;
   /** The style of the "{percentage}%" text; large bold accent type when absent. */
   readonly textStyle?: TextStyle;
+  /** What a screen reader calls the bar; "Progress" when absent. */
+  readonly accessibilityLabel?: string;
 }
 
 const arcColor = '#603EE6';
@@ -30,6 +32,7 @@ export const CustomCircularPercentIndicator = memo(function CustomCircularPercen
   radius,
   lineWidth,
   textStyle,
+  accessibilityLabel = 'Progress',
 }: CustomCircularPercentIndicatorProps) {
   const target = clampPercentage(percentage);
   const turns = ringTurns(target);
@@ -46,6 +49,7 @@ export const CustomCircularPercentIndicator = memo(function CustomCircularPercen
     <View
       testID="percent-indicator"
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: target }}
       style={square}
     >

@@ -16,7 +16,12 @@ export const LoadingProgressFigure = memo(function LoadingProgressFigure({ perce
   return (
     <View style={styles.centre}>
       {figure.showsRing ? (
-        <CustomCircularPercentIndicator percentage={percentage} radius={80} lineWidth={17} />
+        <CustomCircularPercentIndicator
+          percentage={percentage}
+          radius={80}
+          lineWidth={17}
+          accessibilityLabel="Design progress"
+        />
       ) : (
         <CircularSpinner size={160} />
       )}

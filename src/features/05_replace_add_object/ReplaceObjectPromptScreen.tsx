@@ -1,6 +1,16 @@
 /** The second step of replace object: what should stand where the user painted. */
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TopNavBarType } from '@/constants/enums';
@@ -84,6 +94,7 @@ export function ReplaceObjectPromptScreen() {
                 maxHeight: lineHeight * maxLines + 16,
               },
               isFocused ? styles.fieldFocused : styles.fieldIdle,
+              Platform.OS === 'web' && webFieldStyle,
             ]}
           />
           <View style={styles.gap10} />
@@ -96,6 +107,13 @@ export function ReplaceObjectPromptScreen() {
     </View>
   );
 }
+
+/**
+ * A device's multi-line field grows with its text up to its greatest height by itself; a browser's
+ * text area keeps the height of its rows unless it is told to size itself to its content. The
+ * browser's own focus outline would hide the field's focused border, which marks the focus instead.
+ */
+const webFieldStyle = { fieldSizing: 'content', outlineWidth: 0 } as object;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },

@@ -62,6 +62,9 @@ export function ReplaceObjectResultsScreen() {
   const isOriginal = selected === numOfImagesToChooseFrom;
   const previewUri = isOriginal ? originalUri : resultUris[selected];
   const previewHeight = Math.max(0, getSafeAreaHeight(screen, insets) - 330);
+  // On a phone where the bar, the thumbnails and "Select" need more than the 330 points left for
+  // them, the preview gives way, so that "Select" and the space under it stay on screen.
+  const [shownPreviewHeight, setShownPreviewHeight] = useState(previewHeight);
   const count = numOfImagesToChooseFrom + 1;
 
   const onBack = async () => {
@@ -101,16 +104,27 @@ export function ReplaceObjectResultsScreen() {
       <View style={styles.gap20} />
       <TopNavBar type={TopNavBarType.withBackButton} onBack={() => void onBack()} hideActions title="Replace" />
       <View style={styles.gap20} />
-      <ZoomableView testID="result-preview" width={screen.width} height={previewHeight} minScale={0.8} maxScale={2.0}>
-        {previewUri ? (
-          <Image
-            testID={isOriginal ? 'preview-original' : `preview-result-${selected}`}
-            source={{ uri: previewUri }}
-            resizeMode="contain"
-            style={styles.preview}
-          />
-        ) : null}
-      </ZoomableView>
+      <View
+        style={[styles.previewBox, { height: previewHeight }]}
+        onLayout={(event) => setShownPreviewHeight(event.nativeEvent.layout.height)}
+      >
+        <ZoomableView
+          testID="result-preview"
+          width={screen.width}
+          height={shownPreviewHeight}
+          minScale={0.8}
+          maxScale={2.0}
+        >
+          {previewUri ? (
+            <Image
+              testID={isOriginal ? 'preview-original' : `preview-result-${selected}`}
+              source={{ uri: previewUri }}
+              resizeMode="contain"
+              style={styles.preview}
+            />
+          ) : null}
+        </ZoomableView>
+      </View>
       <View style={styles.gap20} />
       <View style={styles.captionBox}>
         <Text testID="result-caption" numberOfLines={2} ellipsizeMode="tail" style={[captionStyle, styles.caption]}>
@@ -152,6 +166,7 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   flex: { flex: 1 },
   preview: { width: '100%', height: '100%' },
+  previewBox: { flexShrink: 1, minHeight: 0, overflow: 'hidden' },
   captionBox: { height: 40, paddingHorizontal: 20, justifyContent: 'center' },
   caption: { textAlign: 'center' },
   thumbnails: { flexDirection: 'row', justifyContent: 'space-evenly', paddingHorizontal: 10 },

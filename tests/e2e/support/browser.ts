@@ -6,6 +6,8 @@ import { execFileSync } from 'node:child_process';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { watchAccessibility } from './axe';
+
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -45,6 +47,8 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
   // Journey files run side by side on a machine that may be busy: a wait for a state gets a
   // minute, the longest a photo's preparation has taken under load, before it fails.
   context.setDefaultTimeout(60_000);
+  // Every screen and sheet a journey shows in it is checked for accessibility.
+  await watchAccessibility(context);
   return context;
 }
 

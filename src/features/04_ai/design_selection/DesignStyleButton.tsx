@@ -5,7 +5,7 @@ import type { DesignStyle } from '@/constants/enums';
 import { AnalyticsEvents } from '@/constants/analyticsEvents';
 import { GlobalVars } from '@/constants/globalVars';
 import { colors } from '@/theme/colors';
-import { withWeight } from '@/theme/TextStyles';
+import { withWeight, fixedLayoutMaxFontScale } from '@/theme/TextStyles';
 import { useTextStyle } from '@/theme/useTextStyles';
 import { aiConfigController } from '../state/AiConfigController';
 import { selectionAfterTap } from '../state/designSelectionRules';
@@ -44,11 +44,21 @@ export function DesignStyleButton({ style, selected, width, height }: DesignStyl
         testID={`design-style-picture-${style.name}`}
         source={getDesignStyleBgImage(style)}
         contentFit="cover"
+        // The tile's label names it; the picture only illustrates it.
+        accessible={false}
+        accessibilityLabel=""
         style={[StyleSheet.absoluteFill, { opacity: isSelected ? 0.3 : 1 }]}
       />
       {/* Black at 20 % in the darken mode is the same as plain black at 20 % over the picture. */}
       {isSelected ? null : <View style={[StyleSheet.absoluteFill, styles.darken]} />}
-      <Text style={[labelStyle, styles.label, { color: isSelected ? colors.accent : colors.background }]}>
+      <Text
+        maxFontSizeMultiplier={fixedLayoutMaxFontScale}
+        style={[
+          labelStyle,
+          styles.label,
+          isSelected ? { color: colors.accent } : [{ color: colors.background }, styles.labelOnPicture],
+        ]}
+      >
         {style.label}
       </Text>
     </Pressable>
@@ -60,4 +70,11 @@ const styles = StyleSheet.create({
   selectedTile: { borderWidth: 2, borderColor: colors.accent },
   darken: { backgroundColor: 'rgba(0, 0, 0, 0.2)' },
   label: { textAlign: 'center', paddingHorizontal: 6 },
+  // A soft dark halo keeps the light label readable on the lightest pictures (at least 3:1 around
+  // its strokes) without changing the tile's look.
+  labelOnPicture: {
+    textShadowColor: 'rgba(0, 0, 0, 0.75)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 6,
+  },
 });

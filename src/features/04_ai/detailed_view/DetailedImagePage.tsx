@@ -11,6 +11,8 @@ export interface DetailedImagePageProps {
   readonly height: number;
   readonly position: number;
   readonly picturePath: string | undefined;
+  /** What a screen reader calls the picture. */
+  readonly pictureName: string;
   readonly transform: ZoomTransform;
   /** Whether the before button is offered (the zoom is at rest at 1.0). */
   readonly showBeforeButton: boolean;
@@ -23,6 +25,7 @@ export function DetailedImagePage({
   height,
   position,
   picturePath,
+  pictureName,
   transform,
   showBeforeButton,
   onBeforePressed,
@@ -34,7 +37,9 @@ export function DetailedImagePage({
         {uri ? (
           <Image
             testID={`detail-image-${position}`}
-            accessibilityLabel={picturePath}
+            accessibilityLabel={pictureName}
+            // Which file is shown, for the journeys to read (data-file on the web).
+            {...({ dataSet: { file: picturePath } } as object)}
             source={{ uri }}
             resizeMode="contain"
             style={styles.picture}

@@ -23,6 +23,7 @@ import { imageInfoController } from '@/features/04_ai/state/ImageInfoController'
 import { push } from '@/routing/navigation';
 import { useRouteArgument } from '@/routing/useRouteArgument';
 import { colors } from '@/theme/colors';
+import { detailPageName } from './state/pageNames';
 import { DetailedImagePage } from './DetailedImagePage';
 import { currentScaleOf, detailMaxScale, detailMinScale, identityTransform, isAtRest } from './state/zoomTransform';
 import type { ZoomTransform } from './state/zoomTransform';
@@ -66,6 +67,7 @@ export function DetailedImageViewScreen() {
   const imageState = useStore(imageInfoController().store);
   const info = imageState.status === 'data' ? imageState.imageInfo : undefined;
   const designs = info?.generatedImageFiles.get(sourceImageIndex);
+  const designStyles = info?.designStyles.get(sourceImageIndex);
   const pageCount = imageState.status === 'loading' || designs === undefined ? 0 : designs.length;
   const shown = generatedImageIndex ?? 0;
 
@@ -146,6 +148,7 @@ export function DetailedImageViewScreen() {
                     height={pageHeight}
                     position={position}
                     picturePath={isShowingSource ? sourcePath : designs?.[position]?.path}
+                    pictureName={detailPageName(designStyles?.[position], position, pageCount, isShowingSource)}
                     transform={transform}
                     showBeforeButton={atRest && position === shown}
                     onBeforePressed={setIsShowingSource}

@@ -30,6 +30,8 @@ export function ZoomableView({ width, height, minScale, maxScale, children, test
     <GestureDetector gesture={gestures.gesture}>
       <View
         testID={testID}
+        // A named group: the web allows a name only on an element with a role.
+        role="group"
         accessibilityLabel="Zoomable picture"
         accessibilityHint="Pinch to zoom, drag to move"
         style={[styles.frame, { width, height }]}

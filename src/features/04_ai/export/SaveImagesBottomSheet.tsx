@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 
 import { BottomSheetButton } from '@/components/buttons/BottomSheetButton';
 import { AppIconCodes } from '@/components/icons/appIconCodes';
-import { LoadingIndicatorContainer } from '@/components/loading/LoadingIndicatorContainer';
+import { SheetBusyBox } from '@/components/loading/SheetBusyBox';
 import { useCloseOverlay } from '@/components/overlays/OverlayContext';
 import { CloseBottomSheetRow } from '@/components/sheets/CloseBottomSheetRow';
 import { loadingStateNotifier } from '@/features/04_ai/state/LoadingStateNotifier';
@@ -47,13 +47,12 @@ export function SaveImagesBottomSheet({ all, sourceImageIndex, generatedImageInd
       <View style={styles.buttons}>
         <BottomSheetButton icon={AppIconCodes.photos} label="Save" onTap={onSave} />
         <BottomSheetButton icon={AppIconCodes.share} label="Share" onTap={onShare} />
-        <LoadingIndicatorContainer isLoading={isLoading} width={80} height={80} style={styles.busy} />
       </View>
+      <SheetBusyBox isLoading={isLoading} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 20 },
-  busy: { position: 'absolute', alignSelf: 'center', left: '50%', marginLeft: -40 },
 });

@@ -5,7 +5,7 @@ import { GlobalVars } from '@/constants/globalVars';
 import { BottomSheetButton } from '@/components/buttons/BottomSheetButton';
 import { AppIconCodes } from '@/components/icons/appIconCodes';
 import { BottomSizedBox } from '@/components/layout/BottomSizedBox';
-import { LoadingIndicatorContainer } from '@/components/loading/LoadingIndicatorContainer';
+import { SheetBusyBox } from '@/components/loading/SheetBusyBox';
 import { useCloseOverlay } from '@/components/overlays/OverlayContext';
 import { customSnackBar, showSnackBar } from '@/components/overlays/presenters';
 import { ConfirmDeleteImagePopup } from '@/components/popups/popupCatalogue';
@@ -71,22 +71,11 @@ export function GeneratedImageActionsBs({ sourceImageIndex, position }: Generate
         <BottomSheetButton icon={AppIconCodes.delete} label="Delete" onTap={() => void onDelete()} />
       </View>
       <BottomSizedBox />
-      {isLoading ? (
-        <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.centre]}>
-          <LoadingIndicatorContainer
-            isLoading
-            width={150}
-            height={150}
-            color="rgba(0, 0, 0, 0.26)"
-            borderRadius={100}
-          />
-        </View>
-      ) : null}
+      <SheetBusyBox isLoading={isLoading} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 20 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -17,7 +17,7 @@ export function LoadingDesigns() {
       <View style={styles.spinner}>
         <SpinningDots size={80} color={colors.divider} />
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <Text testID="loading-designs-number" style={[textStyle, { color: colors.divider }]}>
+          <Text testID="loading-designs-number" style={[textStyle, { color: colors.progressNumber }]}>
             {number}
           </Text>
         </View>

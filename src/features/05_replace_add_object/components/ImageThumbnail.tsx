@@ -24,10 +24,10 @@ export function ImageThumbnail({ uri, count, isSelected, onTap, accessibilityLab
       accessibilityState={{ selected: isSelected }}
       onPress={onTap}
     >
-      <View style={[styles.frame, isSelected && styles.selected]}>
-        <View style={[styles.clip, { width: side, height: side }]}>
-          {uri ? <Image source={{ uri }} resizeMode="stretch" style={{ width: side, height: side }} /> : null}
-        </View>
+      {/* The selection frame lies inside the square, so a selected thumbnail takes no more room. */}
+      <View style={[styles.clip, isSelected && styles.selectedClip, { width: side, height: side }]}>
+        {uri ? <Image source={{ uri }} resizeMode="stretch" style={{ width: side, height: side }} /> : null}
+        {isSelected ? <View testID="thumbnail-selection-frame" style={styles.frame} /> : null}
       </View>
     </Pressable>
   );
@@ -40,7 +40,7 @@ export function FileImageThumbnail(props: Omit<ImageThumbnailProps, 'uri'> & { p
 }
 
 const styles = StyleSheet.create({
-  frame: { borderWidth: 5, borderColor: 'transparent', borderRadius: 15 },
-  selected: { borderColor: colors.accent },
   clip: { borderRadius: 10, overflow: 'hidden' },
+  selectedClip: { borderRadius: 15 },
+  frame: { ...StyleSheet.absoluteFill, borderWidth: 5, borderColor: colors.accent, borderRadius: 15 },
 });

@@ -81,6 +81,7 @@ export function LoadingPercentageIndicator({
         radius={40}
         lineWidth={4}
         textStyle={{ ...largeStyle, fontSize: 18, color: colors.accent }}
+        accessibilityLabel="Replace progress"
       />
       <View style={{ height: 5 }} />
       <Text style={[smallStyle, styles.working]}>AI is working...</Text>

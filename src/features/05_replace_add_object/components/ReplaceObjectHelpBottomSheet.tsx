@@ -6,18 +6,21 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { BigButton } from '@/components/buttons/BigButton';
 import { BottomSizedBox } from '@/components/layout/BottomSizedBox';
 import { useCloseOverlay } from '@/components/overlays/OverlayContext';
+import { useReportSheetScroll } from '@/components/overlays/SheetScrollContext';
 import { CloseBottomSheetRow } from '@/components/sheets/CloseBottomSheetRow';
+import { clipAspectRatio } from '@/components/video/clipSizes';
 import { useTextStyle } from '@/theme/useTextStyles';
 import { calcPlayerDimensions } from '@/utils/video/calcPlayerDimensions';
 
 const tutorialClip: number = require('../../../../assets/videos/replace_object_tutorial.mp4');
 
-/** Until the clip reports its size, a phone-shaped frame is kept for it. */
-const fallbackAspectRatio = 9 / 16;
+/** Until the player reports the clip's size (a browser's never does), the clip's known shape. */
+const fallbackAspectRatio = clipAspectRatio('replace_object_tutorial');
 
 /** How replace object works: a looping clip and two lines of advice. */
 export function ReplaceObjectHelpBottomSheet() {
   const close = useCloseOverlay();
+  const reportSheetScroll = useReportSheetScroll();
   const screen = useWindowDimensions();
   const textStyle = useTextStyle('smallInter13W500');
   // The player lives as long as the sheet: expo-video releases it when the sheet unmounts.
@@ -36,7 +39,13 @@ export function ReplaceObjectHelpBottomSheet() {
   }, [player]);
 
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    // Reachable by the keyboard (web: tabindex 0), so that it can be scrolled without a finger.
+    <ScrollView
+      contentContainerStyle={styles.content}
+      focusable
+      scrollEventThrottle={16}
+      onScroll={(event) => reportSheetScroll(event.nativeEvent.contentOffset.y)}
+    >
       <CloseBottomSheetRow title="Replace object" withPadding showInstructionsButton={false} showDivider />
       <View style={styles.video} testID="replace-object-tutorial">
         <VideoView player={player} style={{ width, height }} nativeControls={false} contentFit="contain" />
