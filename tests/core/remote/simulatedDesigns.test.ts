@@ -11,6 +11,7 @@ import { AiConfigController } from '@/features/04_ai/state/AiConfigController';
 import { systemClock } from '@/features/04_ai/state/clock';
 import { ImageInfoController } from '@/features/04_ai/state/ImageInfoController';
 import { RenderProgressController } from '@/features/04_ai/state/RenderProgressController';
+import { systemPollClock } from '@/services/replicate/pollClock';
 import { startRender } from '@/utils/ai/startRender';
 import { createStoreReference } from '@/utils/ai/storeReference';
 import { getTemporaryDirectory, readFileBytes, writeFileBytes } from '@/utils/files/tempFiles';
@@ -40,7 +41,9 @@ async function designsOf(style: DesignStyle, photo: Uint8Array): Promise<Uint8Ar
     aiConfig: new AiConfigController(),
     renderProgress: new RenderProgressController(),
     services: {
-      replicate: replicateApiFor(local.service, { requestTimeoutMs: 5000 }),
+      // Polls spaced in real time: the service answers a poll at once while it still makes the
+      // pictures, so polls on a virtual clock could use up their count before a cold start is done.
+      replicate: replicateApiFor(local.service, { requestTimeoutMs: 5000, pollClock: systemPollClock }),
       stability: stabilityApiFor(local.service, { timeoutMs: 5000 }),
       clock: systemClock,
       downloadTimeoutMs: 5000,
@@ -63,19 +66,23 @@ describe('the simulated designs of the local render service', () => {
     [DesignStyle.japandi, 'japandi.png'],
     [DesignStyle.vaporwave, 'vaporwave.png'],
     [DesignStyle.tropical, 'tropical.png'],
-  ])('%s: eight designs, no two alike, each moved toward the colours of the style’s tile', async (style, tile) => {
-    const photoBytes = await roomPhotoPng(96, 72);
-    const designs = await designsOf(style, photoBytes);
-    expect(designs).toHaveLength(8);
-    const digests = new Set(designs.map((bytes) => createHash('sha256').update(bytes).digest('hex')));
-    expect(digests.size).toBe(8);
+  ])(
+    '%s: eight designs, no two alike, each moved toward the colours of the style’s tile',
+    async (style, tile) => {
+      const photoBytes = await roomPhotoPng(96, 72);
+      const designs = await designsOf(style, photoBytes);
+      expect(designs).toHaveLength(8);
+      const digests = new Set(designs.map((bytes) => createHash('sha256').update(bytes).digest('hex')));
+      expect(digests.size).toBe(8);
 
-    const palette = meanColour(await decodePng(new Uint8Array(await readFile(join(tiles, tile)))));
-    const photo = meanColour(await decodePng(photoBytes));
-    const means = await Promise.all(designs.map(async (bytes) => meanColour(await decodePng(bytes))));
-    for (const mean of means) expect(distance(mean, palette)).toBeLessThan(distance(photo, palette));
-    // Visibly apart, not only by a stray bit: the designs' colours spread over several steps.
-    const spread = Math.max(...means.map((mean) => distance(mean, means[0])));
-    expect(spread).toBeGreaterThan(6);
-  });
+      const palette = meanColour(await decodePng(new Uint8Array(await readFile(join(tiles, tile)))));
+      const photo = meanColour(await decodePng(photoBytes));
+      const means = await Promise.all(designs.map(async (bytes) => meanColour(await decodePng(bytes))));
+      for (const mean of means) expect(distance(mean, palette)).toBeLessThan(distance(photo, palette));
+      // Visibly apart, not only by a stray bit: the designs' colours spread over several steps.
+      const spread = Math.max(...means.map((mean) => distance(mean, means[0])));
+      expect(spread).toBeGreaterThan(6);
+    },
+    30_000,
+  );
 });
