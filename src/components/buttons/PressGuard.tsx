@@ -1,6 +1,6 @@
 /**
- * A tap acts only on what the user saw when the finger came down. For a short while after a page,
- * sheet or popup came or went, this lays a clear layer over the whole app that takes every touch:
+ * A tap acts only on what the user saw when the finger came down. For a short while after a page
+ * came or went, or a sheet or popup came in, this lays a clear layer over the whole app that takes every touch:
  * the second tap of a double tap then lands on nothing instead of on whatever the first tap opened
  * ("Cancel" of the loading screen under "Let's go!", the painting screen's "Replace" under
  * "Replace Object"), and a finger that went down before the change lifts on this layer, so its tap
@@ -27,12 +27,9 @@ function topPageKey(): string | undefined {
   return state?.routes[state.index]?.key;
 }
 
-/** The popups and sheets the user can be in, in order; closing ones are on their way out. */
-function openOverlays(state: OverlayState): string {
-  return state.overlays
-    .filter((overlay) => !overlay.isClosing)
-    .map((overlay) => overlay.id)
-    .join(',');
+/** The popups and sheets the user can be in; closing ones are on their way out. */
+function openOverlays(state: OverlayState): ReadonlySet<number> {
+  return new Set(state.overlays.filter((overlay) => !overlay.isClosing).map((overlay) => overlay.id));
 }
 
 export function PressGuard() {
@@ -53,11 +50,13 @@ export function PressGuard() {
       page = next;
       hold();
     });
+    // Only a popup or sheet that comes in holds touches back. One that goes leaves the page the
+    // user already saw under it, and a touch just after "OK" or "Close" is meant for that page.
     const stopOverlays = overlayStore.subscribe((state) => {
       const next = openOverlays(state);
-      if (next === overlays) return;
+      const cameIn = [...next].some((id) => !overlays.has(id));
       overlays = next;
-      hold();
+      if (cameIn) hold();
     });
     return () => {
       stopPages();

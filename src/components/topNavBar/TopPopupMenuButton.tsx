@@ -77,6 +77,8 @@ export function TopPopupMenuButton({ isLight = false, showExport, sourceImageInd
       </Pressable>
       <Modal
         transparent
+        // The web draws the open menu as a dialog, which screen readers announce by this name.
+        aria-label="Menu"
         visible={anchor !== undefined}
         animationType="fade"
         onRequestClose={() => setAnchor(undefined)}
