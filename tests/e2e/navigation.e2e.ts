@@ -167,7 +167,7 @@ describe('Back, Escape and Forward on the road to a design', () => {
     for (let i = 0; i < 2; i += 1) {
       // A browser opens a file picker only shortly after the user touched the page, as this user
       // just did (the selected ratio again: the framing starts over).
-      await tapButton(page, '3:4');
+      await page.getByRole('radio', { name: '3:4', exact: true }).tap();
       [chooser] = await Promise.all([page.waitForEvent('filechooser'), browserBack()]);
       await chooser.setFiles(photo);
       await eventually(() => readHook<boolean>(page, 'isLoading'), false);
