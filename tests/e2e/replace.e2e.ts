@@ -107,8 +107,14 @@ async function openPainting(position: number): Promise<void> {
   await page.locator('[data-testid="painting-area"] canvas').waitFor();
 }
 
-/** A finger on the painting area at a finger's pace: down, held past the pen's delay, moved, lifted. */
+/**
+ * A finger on the painting area at a finger's pace, once the app takes touches again: down, held
+ * past the pen's delay, moved, lifted.
+ */
 async function stroke(from: TouchPoint, to: TouchPoint, steps = 20): Promise<void> {
+  // Raw touches wait for nothing: for a moment after a page or sheet comes or goes (the tutorial
+  // closing, among them) the app takes no touch, and a stroke begun then paints nothing.
+  await page.getByTestId('press-guard').waitFor({ state: 'detached' });
   const area = await originOf(page.getByTestId('painting-area'));
   const at = (p: TouchPoint) => ({ x: area.x + p.x * area.width, y: area.y + p.y * area.height });
   await touchGesture(cdp, [at(from)], [at(to)], { steps, stepMs: 16, holdMs: 80 });
