@@ -392,6 +392,11 @@ describe('an address typed or reloaded', () => {
     await renderEnded();
     const rendered = serviceLog();
     const designs = await storedDesigns(page);
+    // The work is kept a moment after each design arrives; the reload comes once it is.
+    await eventually(
+      async () => (await readHook<{ designs: readonly unknown[] } | null>(page, 'keptWork'))?.designs.length,
+      designs.length,
+    );
     for (let i = 0; i < 2; i += 1) {
       await page.reload();
       await expectOn('generatedImages', ['home', 'generatedImages']);
