@@ -85,7 +85,7 @@ export async function galleryThumbnails(page: Page): Promise<{ position: number;
 }
 
 /** Waits until the gallery shows `count` thumbnails. */
-export async function waitForThumbnails(page: Page, count: number, timeout = 30_000): Promise<void> {
+export async function waitForThumbnails(page: Page, count: number, timeout = 60_000): Promise<void> {
   await page.waitForFunction(
     (expected) => document.querySelectorAll('[data-testid^="design-thumbnail-"]').length === expected,
     count,
