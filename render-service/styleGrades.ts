@@ -6,6 +6,7 @@
 import { join } from 'node:path';
 
 import type { DesignStyle } from '@/constants/enums';
+import { styleTileFiles } from '../scripts/assets/pictures/styleTileFiles';
 
 export interface StyleGrade {
   /** The material tint mixed into the picture, as [r, g, b]. */
@@ -61,38 +62,8 @@ const neutral = grade([128, 128, 128], 0.15, 0.9, 1.0);
 
 const tileDirectory = join(__dirname, '..', 'assets', 'images', 'select_design_style_screen');
 
-/** The tile pictures of the style screen, by style. */
-const tiles: Record<string, string> = {
-  bohemian: 'bohemian.png',
-  minimalist: 'minimalist.png',
-  midCenturyModern: 'mid_century_modern.png',
-  industrial: 'industrial.png',
-  scandinavian: 'scandinavian.png',
-  japandi: 'japandi.png',
-  contemporary: 'contemporary.png',
-  eclectic: 'eclectic.png',
-  rustic: 'rustic.png',
-  farmhouse: 'farmhouse.png',
-  artNouveau: 'art_neuveau.png',
-  frenchCountry: 'french_country.png',
-  artDeco: 'art_deco.png',
-  asian: 'asian.png',
-  modern: 'modern.png',
-  neoClassic: 'neo_classic.png',
-  traditional: 'traditional.png',
-  shabbyChic: 'shabby_chick.png',
-  southwestern: 'southwestern.png',
-  transitional: 'transitional.png',
-  tribal: 'tribal.png',
-  vaporwave: 'vaporwave.png',
-  victorian: 'victorian.png',
-  tropical: 'tropical.png',
-  vintage: 'vintage.png',
-  zen: 'zen.png',
-};
-
 export function gradeFor(style: DesignStyle | undefined): StyleGrade {
   const chosen = (style && grades[style.name]) ?? neutral;
-  const tile = style && tiles[style.name];
+  const tile = style && styleTileFiles[style.name];
   return tile ? { ...chosen, tile: join(tileDirectory, tile) } : chosen;
 }
