@@ -3,6 +3,9 @@ const srcAlias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const babelTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 module.exports = {
+  // Each test waits on states, not on time; this bound only stops a hung test. It allows a slow CI
+  // machine, where decoding a 50 MP photo or a screen's first render can take several seconds.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'core',
