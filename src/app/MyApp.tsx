@@ -2,7 +2,6 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PressGuard } from '@/components/buttons/PressGuard';
@@ -16,6 +15,7 @@ import { screens } from '@/routing/screens';
 import { preferences } from '@/utils/preferences/preferences';
 import { appFonts } from '@/theme/fonts';
 import { AppNavigator } from './AppNavigator';
+import { GestureRoot } from './gestureRoot';
 import { restoredPages } from './keepWork';
 import { preloadLazyScreens } from './lazyScreen';
 
@@ -51,13 +51,13 @@ export function MyApp() {
   if (!fontsSettled || !initialRoutes) return null;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <OverlayHost>
           <AppNavigator initialRoutes={initialRoutes} onReady={onFirstScreen} />
         </OverlayHost>
         <PressGuard />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -27,7 +27,7 @@ export function Root() {
     const config = settings();
     // The analytics and database clients come in chunks of their own (`import()`), so the first
     // screen's script does not carry them: analytics is never waited for, and the database only
-    // when the build has one.
+    // when the build has one (without a project the SDK is not even fetched).
     if (config.amplitudeApiKey) {
       GlobalVars.amplitudeAnalytics.attach(
         deferredAnalyticsBackend(() =>
@@ -41,7 +41,9 @@ export function Root() {
       removeFilesOfEarlierRuns,
       restoreWork,
       initializeFirebase: () =>
-        import('@/utils/firebase/firebaseApp').then(({ initializeFirebase }) => initializeFirebase(config)),
+        config.firebaseProjectId
+          ? import('@/utils/firebase/firebaseApp').then(({ initializeFirebase }) => initializeFirebase(config))
+          : undefined,
       checkIfAppUpdateRequired: () =>
         import('@/utils/firebase/checkIfAppUpdateRequired').then(({ checkIfAppUpdateRequired }) =>
           checkIfAppUpdateRequired({ versionName: appVersionName }),

@@ -8,8 +8,6 @@ import { aiConfigController } from '@/features/04_ai/state/AiConfigController';
 import { imageInfoController } from '@/features/04_ai/state/ImageInfoController';
 import { renderProgressController } from '@/features/04_ai/state/RenderProgressController';
 import { navigationRef } from '@/routing/navigation';
-import { resumeRender } from '@/utils/ai/resumeRender';
-import { createStoreReference } from '@/utils/ai/storeReference';
 import { tempFiles } from '@/utils/files/tempFiles';
 import type { RestoredPage } from '@/utils/work/restoredStack';
 import { workFiles } from '@/utils/work/workFiles';
@@ -32,6 +30,10 @@ export async function restoreWork(): Promise<void> {
   });
   restored = await persistence.restore();
   if (restored?.prediction) {
+    // The render clients are later code (a chunk of their own on the web). Waited for, so the
+    // render is taken up before any page opens: the loading screen looks for it when it starts.
+    const { renderResumption } = await import('./laterCode');
+    const { resumeRender, createStoreReference } = renderResumption();
     resumeRender(createStoreReference(), restored.prediction, {
       isShownByLoadingScreen: restored.stack[restored.stack.length - 1] === 'loading',
     });

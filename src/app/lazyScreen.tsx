@@ -12,13 +12,14 @@ export type LazyScreen = (() => ReactNode) & {
 };
 
 /**
- * Attaches a screen loaded by `load`, which must `import()` the screen's module, so the bundler
- * puts it in a chunk of its own and the first screen does not wait for it. The app root preloads
+ * Attaches a screen loaded by `load`, which must reach the screen's module through an `import()`
+ * (the later code's, see `laterCode`), so the bundler puts it in a chunk apart from the first
+ * screen's and the first screen does not wait for it. The app root preloads
  * every such screen once the first screen is up, so a tap rarely finds one missing; until it is
  * there a spinner fills the page. With `needsSkia` the module is evaluated only once Skia is
  * ready (a module that uses Skia's values must not run before CanvasKit exists on the web).
  *
- *   crop: lazyScreen(() => import('@/features/02_camera/CropScreen').then((m) => m.CropScreen), { needsSkia: true }),
+ *   crop: lazyScreen(() => import('@/app/laterCode').then((m) => m.laterScreens.crop()), { needsSkia: true }),
  */
 export function lazyScreen(load: () => Promise<ComponentType>, { needsSkia = false } = {}): LazyScreen {
   let loaded: ComponentType | undefined;

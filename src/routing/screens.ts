@@ -5,43 +5,28 @@ import { OnboardingScreen } from '@/features/00_onboarding/OnboardingScreen';
 import { HomeScreen } from '@/features/01_home_screen/HomeScreen';
 import type { RouteName } from './routes';
 
+/** Code that the first screens do not need: one chunk for all of it (see `laterCode`). */
+const laterCode = () => import('@/app/laterCode');
+
 /**
  * The screen each route shows, one line per route. Only the first screens (onboarding and home)
- * come with the app's first script; every other screen is an `import()` of its own, fetched once
- * the first screen is up (see `lazyScreen`). Screens that draw with Skia are evaluated only once
+ * come with the app's first script; every other screen is in the later code, fetched once the
+ * first screen is up (see `lazyScreen`). Screens that draw with Skia are evaluated only once
  * Skia has loaded (`needsSkia`).
  */
 export const screens: Record<RouteName, ComponentType> = {
   onboarding: OnboardingScreen,
   home: HomeScreen,
-  instructions: lazyScreen(() =>
-    import('@/features/01_home_screen/InstructionsScreen').then((m) => m.InstructionsScreen),
-  ),
-  crop: lazyScreen(() => import('@/features/02_camera/CropScreen').then((m) => m.CropScreen), { needsSkia: true }),
-  selectSpaceType: lazyScreen(() =>
-    import('@/features/04_ai/design_selection/SelectSpaceTypeScreen').then((m) => m.SelectSpaceTypeScreen),
-  ),
-  selectDesignStyle: lazyScreen(() =>
-    import('@/features/04_ai/design_selection/SelectDesignStyleScreen').then((m) => m.SelectDesignStyleScreen),
-  ),
-  loading: lazyScreen(() => import('@/features/03_loading_screen/LoadingScreen').then((m) => m.LoadingScreen), {
+  instructions: lazyScreen(() => laterCode().then((m) => m.laterScreens.instructions())),
+  crop: lazyScreen(() => laterCode().then((m) => m.laterScreens.crop()), { needsSkia: true }),
+  selectSpaceType: lazyScreen(() => laterCode().then((m) => m.laterScreens.selectSpaceType())),
+  selectDesignStyle: lazyScreen(() => laterCode().then((m) => m.laterScreens.selectDesignStyle())),
+  loading: lazyScreen(() => laterCode().then((m) => m.laterScreens.loading()), { needsSkia: true }),
+  generatedImages: lazyScreen(() => laterCode().then((m) => m.laterScreens.generatedImages())),
+  detailedImageView: lazyScreen(() => laterCode().then((m) => m.laterScreens.detailedImageView())),
+  replaceObject: lazyScreen(() => laterCode().then((m) => m.laterScreens.replaceObject()), { needsSkia: true }),
+  replaceObjectPrompt: lazyScreen(() => laterCode().then((m) => m.laterScreens.replaceObjectPrompt()), {
     needsSkia: true,
   }),
-  generatedImages: lazyScreen(() =>
-    import('@/features/04_ai/gallery/GeneratedImagesScreen').then((m) => m.GeneratedImagesScreen),
-  ),
-  detailedImageView: lazyScreen(() =>
-    import('@/features/04_ai/detailed_view/DetailedImageViewScreen').then((m) => m.DetailedImageViewScreen),
-  ),
-  replaceObject: lazyScreen(
-    () => import('@/features/05_replace_add_object/ReplaceObjectScreen').then((m) => m.ReplaceObjectScreen),
-    { needsSkia: true },
-  ),
-  replaceObjectPrompt: lazyScreen(
-    () => import('@/features/05_replace_add_object/ReplaceObjectPromptScreen').then((m) => m.ReplaceObjectPromptScreen),
-    { needsSkia: true },
-  ),
-  replaceObjectResults: lazyScreen(() =>
-    import('@/features/05_replace_add_object/ReplaceObjectResultsScreen').then((m) => m.ReplaceObjectResultsScreen),
-  ),
+  replaceObjectResults: lazyScreen(() => laterCode().then((m) => m.laterScreens.replaceObjectResults())),
 };

@@ -1,16 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useVideoPlayer } from 'expo-video';
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  Easing,
-  runOnJS,
-  useAnimatedReaction,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, PanResponder, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnalyticsEvents } from '@/constants/analyticsEvents';
@@ -39,6 +30,11 @@ const closingPicture = require('../../../assets/images/onboarding/onboarding.jpg
 
 const moveDurationMs = 350;
 const settleDurationMs = 250;
+/** Points a finger goes sideways before it swipes, and up or down before it no longer can. */
+const swipeStartDistance = 10;
+const swipeFailDistance = 20;
+/** The native driver runs transforms off the JS thread; the web has no such driver. */
+const useNativeDriver = Platform.OS !== 'web';
 
 /** The introduction at the first start: three pages, two looping clips and a picture. */
 export function OnboardingScreen() {
@@ -56,14 +52,20 @@ export function OnboardingScreen() {
   const mediaSize = calcPlayerDimensions(useVideoAspectRatio(first, clipAspectRatio('onboarding_1')), screen);
   const [currentPage, setCurrentPage] = useState(0);
 
-  const offset = useSharedValue(0);
-  const pageWidth = useSharedValue(screen.width);
-  const dragStartPage = useSharedValue(0);
+  // The row's offset, moved by React Native's own Animated and touch responder rather than the
+  // gesture handler and reanimated: those are most of a script that would otherwise hold up this,
+  // the first screen, on a slow network. Transforms run on the native driver on devices.
+  const offset = useState(() => new Animated.Value(0))[0];
+  const offsetNow = useRef(0);
+  const pageWidth = useRef(screen.width);
+  const shownPage = useRef(0);
+  const dragStartPage = useRef(0);
+  const hasFailed = useRef(false);
 
   useEffect(() => {
-    pageWidth.set(screen.width);
-    offset.set(-pageAtOffset(offset.get(), screen.width) * screen.width);
-  }, [offset, pageWidth, screen.width]);
+    pageWidth.current = screen.width;
+    offset.setValue(-pageAtOffset(offsetNow.current, screen.width) * screen.width);
+  }, [offset, screen.width]);
 
   useEffect(() => {
     isFirstAppOpen()
@@ -90,34 +92,72 @@ export function OnboardingScreen() {
     },
     [first, second],
   );
+  const onPageChangedNow = useRef(onPageChanged);
+  useEffect(() => {
+    onPageChangedNow.current = onPageChanged;
+  }, [onPageChanged]);
 
-  useAnimatedReaction(
-    () => pageAtOffset(offset.get(), pageWidth.get()),
-    (page, previous) => {
-      if (previous !== null && page !== previous) runOnJS(onPageChanged)(page);
+  // The shown page is the one under the middle of the screen, so a move across two pages reports both.
+  useEffect(() => {
+    const listener = offset.addListener(({ value }) => {
+      offsetNow.current = value;
+      const page = pageAtOffset(value, pageWidth.current);
+      if (page === shownPage.current) return;
+      shownPage.current = page;
+      onPageChangedNow.current(page);
+    });
+    return () => offset.removeListener(listener);
+  }, [offset]);
+
+  const slideTo = useCallback(
+    (page: number, durationMs: number, easing: (value: number) => number) => {
+      Animated.timing(offset, {
+        toValue: -page * pageWidth.current,
+        duration: durationMs,
+        easing,
+        useNativeDriver,
+      }).start();
     },
+    [offset],
   );
 
-  const moveTo = (target: number) => {
-    const page = clampPage(target);
-    offset.set(withTiming(-page * screen.width, { duration: moveDurationMs, easing: Easing.in(Easing.ease) }));
-  };
+  const moveTo = (target: number) => slideTo(clampPage(target), moveDurationMs, Easing.in(Easing.ease));
 
-  const swipe = Gesture.Pan()
-    .activeOffsetX([-10, 10])
-    .failOffsetY([-20, 20])
-    .onStart(() => {
-      dragStartPage.set(pageAtOffset(offset.get(), pageWidth.get()));
-    })
-    .onUpdate((event) => {
-      offset.set(draggedOffset(dragStartPage.get(), event.translationX, pageWidth.get()));
-    })
-    .onEnd((event) => {
-      const page = settlePage(dragStartPage.get(), event.translationX, event.velocityX, pageWidth.get());
-      offset.set(withTiming(-page * pageWidth.get(), { duration: settleDurationMs, easing: Easing.out(Easing.ease) }));
+  const swipe = useMemo(() => {
+    const settle = (translationX: number, velocityX: number) => {
+      const page = settlePage(dragStartPage.current, translationX, velocityX, pageWidth.current);
+      slideTo(page, settleDurationMs, Easing.out(Easing.ease));
+    };
+    // The refs are read only inside the touch handlers, never while drawing.
+    // eslint-disable-next-line react-hooks/refs
+    return PanResponder.create({
+      // A new touch may swipe again, whatever the last one did.
+      onStartShouldSetPanResponderCapture: () => {
+        hasFailed.current = false;
+        return false;
+      },
+      // A swipe starts once the finger has gone 10 points sideways, unless it first went 20 up or down.
+      onMoveShouldSetPanResponder: (_, gesture) => {
+        if (hasFailed.current) return false;
+        if (Math.abs(gesture.dy) > swipeFailDistance) {
+          hasFailed.current = true;
+          return false;
+        }
+        return Math.abs(gesture.dx) > swipeStartDistance;
+      },
+      onPanResponderGrant: () => {
+        offset.stopAnimation();
+        dragStartPage.current = pageAtOffset(offsetNow.current, pageWidth.current);
+      },
+      onPanResponderMove: (_, gesture) => {
+        offset.setValue(draggedOffset(dragStartPage.current, gesture.dx, pageWidth.current));
+      },
+      // The responder's speeds are in points per millisecond; the carousel's rules take them per second.
+      onPanResponderRelease: (_, gesture) => settle(gesture.dx, gesture.vx * 1000),
+      onPanResponderTerminate: (_, gesture) => settle(gesture.dx, gesture.vx * 1000),
+      onPanResponderTerminationRequest: () => false,
     });
-
-  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
+  }, [offset, slideTo]);
 
   const finish = () => {
     GlobalVars.amplitudeAnalytics.logEvent(AnalyticsEvents.tappedContinueOnThirdOnboardingPage);
@@ -127,39 +167,40 @@ export function OnboardingScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <StatusBar style="dark" />
-      <GestureDetector gesture={swipe}>
-        <View
-          accessibilityLabel="Introduction"
-          accessibilityHint="Swipe left or right to change the page"
-          style={styles.viewport}
+      <View
+        accessibilityLabel="Introduction"
+        accessibilityHint="Swipe left or right to change the page"
+        style={styles.viewport}
+        {...swipe.panHandlers}
+      >
+        <Animated.View
+          style={[styles.row, { width: screen.width * onboardingPageCount, transform: [{ translateX: offset }] }]}
         >
-          <Animated.View style={[styles.row, { width: screen.width * onboardingPageCount }, rowStyle]}>
-            <OnboardingPage
-              testID="onboarding-page-0"
-              isShown={currentPage === 0}
-              player={first}
-              mediaSize={mediaSize}
-              text="Transform your space into a beautiful masterpiece using AI"
-              onContinue={() => moveTo(currentPage + 1)}
-            />
-            <OnboardingPage
-              testID="onboarding-page-1"
-              isShown={currentPage === 1}
-              player={second}
-              mediaSize={mediaSize}
-              text="Replace any object in your living space with just a few clicks"
-              onContinue={() => moveTo(currentPage + 1)}
-            />
-            <OnboardingPage
-              testID="onboarding-page-2"
-              isShown={currentPage === 2}
-              picture={closingPicture}
-              mediaSize={mediaSize}
-              onContinue={finish}
-            />
-          </Animated.View>
-        </View>
-      </GestureDetector>
+          <OnboardingPage
+            testID="onboarding-page-0"
+            isShown={currentPage === 0}
+            player={first}
+            mediaSize={mediaSize}
+            text="Transform your space into a beautiful masterpiece using AI"
+            onContinue={() => moveTo(currentPage + 1)}
+          />
+          <OnboardingPage
+            testID="onboarding-page-1"
+            isShown={currentPage === 1}
+            player={second}
+            mediaSize={mediaSize}
+            text="Replace any object in your living space with just a few clicks"
+            onContinue={() => moveTo(currentPage + 1)}
+          />
+          <OnboardingPage
+            testID="onboarding-page-2"
+            isShown={currentPage === 2}
+            picture={closingPicture}
+            mediaSize={mediaSize}
+            onContinue={finish}
+          />
+        </Animated.View>
+      </View>
       <PageDots count={onboardingPageCount} current={currentPage} onSelect={moveTo} />
     </View>
   );

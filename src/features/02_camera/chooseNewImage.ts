@@ -34,13 +34,17 @@ export function intakeStores(): IntakeStores {
 }
 
 async function measure(path: string) {
-  // Both modules reach the image codec: they come in chunks of their own (`import()`), so the
-  // first screen's script does not carry Skia's, and the codec runs only once CanvasKit is in.
-  const prefetch = import('./crop/photoPrefetch');
+  // Both modules reach the image codec: they are later code (`import()`), so the first screen's
+  // script does not carry Skia's, and the measuring runs only once CanvasKit is in.
+  const laterCode = import('@/app/laterCode');
+  const prefetch = laterCode.then(({ photoPrefetch }) => photoPrefetch());
   // The crop screen's decode starts now, while the photo is measured and the screen opens.
   void prefetch.then(({ prefetchCropPhoto }) => prefetchCropPhoto(path));
   await whenSkiaReady();
-  const [{ measurePhoto }, { forgetCropPhoto }] = await Promise.all([import('./state/measurePhoto'), prefetch]);
+  const [{ measurePhoto }, { forgetCropPhoto }] = await Promise.all([
+    laterCode.then(({ photoMeasuring }) => photoMeasuring()),
+    prefetch,
+  ]);
   const measurement = await measurePhoto(path).catch((error: unknown) => {
     forgetCropPhoto(path);
     throw error;

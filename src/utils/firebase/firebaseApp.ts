@@ -1,13 +1,24 @@
 /**
  * The app's Cloud Firestore client (the lite API: one-shot document reads over REST).
  * Without a Firebase project in the settings there is no client, and every read answers nothing.
+ * This is the only module that reaches the SDK at run time (reads go through the reader it notes
+ * with each client), and the app loads it with `import()` alone: the web bundler then keeps the
+ * whole SDK in this module's chunk, off the first screen.
  */
 import { initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
+import {
+  connectFirestoreEmulator,
+  doc,
+  getDoc,
+  getFirestore,
+  type DocumentData,
+  type Firestore,
+} from 'firebase/firestore/lite';
 
 import type { Settings } from '@/config/settings';
+import { noteFirestoreClient } from './firestoreClient';
 
-let firestore: Firestore | undefined;
+export { defaultFirestore } from './firestoreClient';
 
 export interface FirebaseClient {
   readonly app: FirebaseApp;
@@ -33,11 +44,15 @@ export function initializeFirebase(config: Settings, appName?: string): Firebase
   const client = getFirestore(app);
   const emulator = parseHost(config.firestoreEmulatorHost);
   if (emulator) connectFirestoreEmulator(client, emulator.host, emulator.port);
-  if (!appName) firestore = client;
+  noteFirestoreClient(client, getDocumentData, !appName);
   return { app, firestore: client };
 }
 
-/** The default Firestore client, once initialised. */
-export function defaultFirestore(): Firestore | undefined {
-  return firestore;
+async function getDocumentData(
+  client: Firestore,
+  collection: string,
+  document: string,
+): Promise<DocumentData | undefined> {
+  const snapshot = await getDoc(doc(client, collection, document));
+  return snapshot.exists() ? snapshot.data() : undefined;
 }

@@ -1,7 +1,7 @@
-import { doc, getDoc, type DocumentData, type Firestore } from 'firebase/firestore/lite';
+import type { DocumentData, Firestore } from 'firebase/firestore/lite';
 
 import { logFailure } from '@/utils/debugLog';
-import { defaultFirestore } from './firebaseApp';
+import { defaultFirestore, firestoreDocumentReader } from './firestoreClient';
 
 export const firestoreReadTimeoutMs = 10_000;
 
@@ -32,7 +32,8 @@ export async function readDocumentFromFirestore(
 ): Promise<DocumentData | undefined> {
   if (!collection || !document) return undefined;
   const client = options.firestore ?? defaultFirestore();
-  if (!client) {
+  const read = firestoreDocumentReader();
+  if (!client || !read) {
     logFailure('readDocumentFromFirestore', 'ERROR READING THE REQUESTED VALUE', 'Firestore is not configured');
     return undefined;
   }
@@ -45,8 +46,7 @@ export async function readDocumentFromFirestore(
     timer = setTimer(() => reject(new FirestoreReadTimeout(timeoutMs)), timeoutMs);
   });
   try {
-    const snapshot = await Promise.race([getDoc(doc(client, collection, document)), bound]);
-    return snapshot.exists() ? snapshot.data() : undefined;
+    return await Promise.race([read(client, collection, document), bound]);
   } catch (error) {
     if (error instanceof FirestoreReadTimeout) {
       logFailure('readDocumentFromFirestore', 'TIMEOUT READING THE REQUESTED VALUE', error);
