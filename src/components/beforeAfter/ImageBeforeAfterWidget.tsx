@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { browserTouchAction } from '@/theme/browserTouchAction';
 import { CustomThumbShape, thumbRadius } from './CustomThumbShape';
 import { clipWidth, sliderValueAt, trackInset } from './sliderGeometry';
 
@@ -45,6 +46,8 @@ function valueAfterKey(key: string, current: number): number | undefined {
   }
 }
 const thumbBoxHalfWidth = thumbRadius + 1;
+/** Up and down stay the browser's; sideways moves are the divider's. */
+const dragArea = browserTouchAction('pan-y');
 
 /**
  * Two pictures on top of each other with a divider the user drags across them: the "before"
@@ -139,7 +142,7 @@ export function ImageBeforeAfterWidget({ before, after, aspectRatio }: ImageBefo
         },
       } as object)}
       onLayout={onLayout}
-      style={[styles.component, { height: pictureHeight }]}
+      style={[styles.component, dragArea, { height: pictureHeight }]}
       {...drag.panHandlers}
     >
       {width > 0 ? (

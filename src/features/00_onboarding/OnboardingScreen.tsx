@@ -9,6 +9,7 @@ import { GlobalVars } from '@/constants/globalVars';
 import { clipAspectRatio } from '@/components/video/clipSizes';
 import { useVideoAspectRatio } from '@/components/video/useVideoAspectRatio';
 import { go } from '@/routing/navigation';
+import { browserTouchAction } from '@/theme/browserTouchAction';
 import { colors } from '@/theme/colors';
 import { isFirstAppOpen } from '@/utils/engagement/engagement';
 import { logFailure } from '@/utils/debugLog';
@@ -35,6 +36,8 @@ const swipeStartDistance = 10;
 const swipeFailDistance = 20;
 /** The native driver runs transforms off the JS thread; the web has no such driver. */
 const useNativeDriver = Platform.OS !== 'web';
+/** Up and down stay the browser's; sideways moves are the carousel's. */
+const swipeArea = browserTouchAction('pan-y');
 
 /** The introduction at the first start: three pages, two looping clips and a picture. */
 export function OnboardingScreen() {
@@ -170,7 +173,7 @@ export function OnboardingScreen() {
       <View
         accessibilityLabel="Introduction"
         accessibilityHint="Swipe left or right to change the page"
-        style={styles.viewport}
+        style={[styles.viewport, swipeArea]}
         {...swipe.panHandlers}
       >
         <Animated.View
