@@ -89,6 +89,9 @@ export async function buildGateway(options: GatewayOptions = {}): Promise<Fastif
         lazyConnect: false,
         commandTimeout: settings.redisTimeoutMs,
         connectTimeout: settings.redisTimeoutMs * 2,
+        // Commands issued in one turn of the event loop (a crowd of creates each counting against
+        // two limits) go out in one write instead of one system call each.
+        enableAutoPipelining: true,
       })
     : undefined;
   redis?.on('error', (error: Error) => app.log.error({ code: (error as { code?: string }).code }, 'Redis unavailable'));
