@@ -16,7 +16,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { e2eBuildDir, e2eBuildEnv } from '../tests/e2e/support/e2eSettings';
-import { isTestHookModule, readWebBundle, type WebBundle } from './support/bundleContents';
+import {
+  firstScreenModules,
+  isLaterLibraryModule,
+  isTestHookModule,
+  readWebBundle,
+  type WebBundle,
+} from './support/bundleContents';
 import { copyCanvasKit, expoExport } from './support/expoExport';
 
 const first: Record<string, string> = {
@@ -44,6 +50,8 @@ function distinctive(settings: Record<string, string>): string[] {
 interface Build {
   readonly name: string;
   readonly bundle: WebBundle;
+  /** The source files of the scripts loaded before the first screen (production builds, from their maps). */
+  readonly firstScreen?: readonly string[];
   readonly own: readonly string[];
   readonly others: readonly string[];
   readonly hasTestHooks: boolean;
@@ -64,6 +72,11 @@ function problemsOf(build: Build): string[] {
     if (build.bundle.modules.length === 0) problems.push(`${build.name} has no source map to list its modules`);
     for (const module of hookModules) problems.push(`${build.name} contains the test hook module ${module}`);
     if (hookGlobal) problems.push(`${build.name} contains the test hooks' global`);
+  }
+  if (build.firstScreen !== undefined) {
+    if (build.firstScreen.length === 0) problems.push(`${build.name} has no source map for its first screen's script`);
+    const later = new Set(build.firstScreen.filter(isLaterLibraryModule));
+    for (const module of later) problems.push(`${build.name} loads ${module} before its first screen`);
   }
   return problems;
 }
@@ -97,6 +110,7 @@ function main(): void {
       {
         name: 'the first production build',
         bundle: readWebBundle(firstDir),
+        firstScreen: firstScreenModules(firstDir),
         own: firstValues,
         others: [...e2eValues, ...secondValues],
         hasTestHooks: false,
@@ -115,7 +129,9 @@ function main(): void {
       process.exitCode = 1;
       return;
     }
-    console.log('✓ Each build holds only its own settings; the production builds hold no test hooks.');
+    console.log(
+      "✓ Each build holds only its own settings; the production builds hold no test hooks, and the first screen's script no later screen's libraries.",
+    );
   } finally {
     rmSync(workDir, { recursive: true, force: true });
   }

@@ -31,3 +31,31 @@ export function readWebBundle(outputDir: string): WebBundle {
 export function isTestHookModule(source: string): boolean {
   return /(^|[\\/])(testHooks|\w*TestHooks?)\.tsx?$/.test(source);
 }
+
+/**
+ * The source files of the scripts the page loads before its first screen (those index.html names;
+ * `import()` chunks come later). Empty when the export has no source maps.
+ */
+export function firstScreenModules(outputDir: string): string[] {
+  const html = readFileSync(join(outputDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]);
+  return scripts.flatMap((src) => {
+    const map = join(outputDir, src.replace(/^\//, '') + '.map');
+    if (!existsSync(map)) return [];
+    return (JSON.parse(readFileSync(map, 'utf8')) as { sources?: string[] }).sources ?? [];
+  });
+}
+
+/**
+ * Libraries only later screens use, and large: the first screen's script must not carry them, or a
+ * slow network waits seconds more for onboarding or home. The gesture handler's root context is
+ * the one small part the app root takes.
+ */
+const laterLibraries =
+  /node_modules\/(react-native-reanimated|react-native-worklets|@shopify\/react-native-skia|react-native-gesture-handler|firebase|@firebase|axios|react-native-svg|@amplitude)\//;
+
+export function isLaterLibraryModule(source: string): boolean {
+  return (
+    laterLibraries.test(source) && !source.endsWith('react-native-gesture-handler/src/GestureHandlerRootViewContext.ts')
+  );
+}

@@ -18,12 +18,14 @@ function preloadCanvasKit(href: string): void {
 
 /**
  * On the web, Skia is CanvasKit: its WebAssembly is served beside the app as /canvaskit.wasm. Its
- * loader is a chunk of its own (`import()`), so the first screen's script does not carry it.
+ * loader is later code (`import()`, see `laterCode`), so the first screen's script does not carry
+ * it; the WebAssembly is asked for first, so it comes alongside.
  */
 export async function loadSkia(): Promise<void> {
   preloadCanvasKit('/canvaskit.wasm');
   try {
-    const { LoadSkiaWeb } = await import('@shopify/react-native-skia/lib/module/web');
+    const { skiaWebLoader } = await import('./laterCode');
+    const { LoadSkiaWeb } = skiaWebLoader();
     await LoadSkiaWeb({ locateFile: (file: string) => `/${file}` });
   } catch (error) {
     logFailure('loadSkia', 'ERROR LOADING CANVASKIT', error);
