@@ -17,6 +17,12 @@ if (process.env.EXPO_PUBLIC_E2E === '1') {
   require('./registerAppTestHooks').registerAppTestHooks();
 }
 
+// The update check holds the first screen until it has answered, and it needs the database
+// client's chunk: that is asked for as soon as this script runs, not after the first render.
+const firebaseApp = settings().firebaseProjectId ? import('@/utils/firebase/firebaseApp') : undefined;
+// A chunk that fails before the start-up sequence asks for it is that sequence's failure to log.
+firebaseApp?.catch(() => {});
+
 /**
  * Runs the start-up sequence once, then the app root. Until then nothing is drawn (the splash
  * stays). Skia is not waited for: the app root starts loading it once the first screen is up.
@@ -40,10 +46,7 @@ export function Root() {
     runStartup({
       removeFilesOfEarlierRuns,
       restoreWork,
-      initializeFirebase: () =>
-        config.firebaseProjectId
-          ? import('@/utils/firebase/firebaseApp').then(({ initializeFirebase }) => initializeFirebase(config))
-          : undefined,
+      initializeFirebase: () => firebaseApp?.then(({ initializeFirebase }) => initializeFirebase(config)),
       checkIfAppUpdateRequired: () =>
         import('@/utils/firebase/checkIfAppUpdateRequired').then(({ checkIfAppUpdateRequired }) =>
           checkIfAppUpdateRequired({ versionName: appVersionName }),
