@@ -19,6 +19,7 @@ import { memoryReader } from '../web/rendererMemory';
 import { warmCanvasKit } from '../web/warmCanvasKit';
 import { copyCanvasKit, expoExport } from '../../scripts/support/expoExport';
 import { serveStatic, type StaticServer } from '../../scripts/staticServer';
+import { pageNameHelper } from '../web/pageBusy';
 import { launchBrowser, newPhoneContext } from '../../tests/e2e/support/browser';
 import {
   photoToStyleScreen,
@@ -53,6 +54,7 @@ async function renderEnded(page: Page): Promise<void> {
 /** The plain page: `count` different 1152 x 896 pictures as 175-point thumbnails in a grid. */
 async function plainGridGrowth(browser: Browser, count: number): Promise<number> {
   const context = await newPhoneContext(browser);
+  await context.addInitScript(pageNameHelper);
   try {
     const page = await context.newPage();
     await page.setContent('<body style="margin:0;display:flex;flex-wrap:wrap;gap:5px 10px"></body>');
@@ -118,6 +120,7 @@ const cases: BenchCase[] = [
     async run(): Promise<BenchFigures> {
       const floorPerDesign = await plainGridGrowth(browser!, designCount);
       const context = await newPhoneContext(browser!);
+      await context.addInitScript(pageNameHelper);
       try {
         const page = await context.newPage();
         await photoToStyleScreen(page, server!.url);

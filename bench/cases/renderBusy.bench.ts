@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import type { BenchCase, BenchFigures } from '../harness';
-import { busyMeter } from '../web/pageBusy';
+import { busyMeter, pageNameHelper } from '../web/pageBusy';
 import { warmCanvasKit } from '../web/warmCanvasKit';
 import { copyCanvasKit, expoExport } from '../../scripts/support/expoExport';
 import { serveStatic, type StaticServer } from '../../scripts/staticServer';
@@ -77,6 +77,7 @@ const cases: BenchCase[] = [
     },
     async run(): Promise<BenchFigures> {
       const context = await newPhoneContext(browser!);
+      await context.addInitScript(pageNameHelper);
       try {
         const page = await context.newPage();
         await photoToStyleScreen(page, server!.url);

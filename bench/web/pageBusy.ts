@@ -39,3 +39,9 @@ export async function busyMeter(page: Page): Promise<BusyMeter> {
     close: () => session.detach(),
   };
 }
+
+/**
+ * The benchmarks run under tsx, whose compiler wraps named functions in `__name(...)`; a journey
+ * helper's function sent to the page (`waitForFunction`) then needs that helper there too.
+ */
+export const pageNameHelper = 'globalThis.__name = globalThis.__name || ((target) => target);';
