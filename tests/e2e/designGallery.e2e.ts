@@ -8,6 +8,7 @@ import {
   startRenderIn,
   storedDesigns,
   tapButton,
+  waitForRenderEnd,
   waitForThumbnails,
 } from './support/designJourney';
 import { renderingJourneyFile } from './support/journeyFile';
@@ -27,11 +28,7 @@ const gallery = keptGalleryForFile(peers, async (walking) => {
   await startRenderIn(walking, 'Bohemian');
   await walking.waitForURL('**/generatedImages', { timeout: 60_000 });
   await waitForThumbnails(walking, 8);
-  await walking.waitForFunction(() => {
-    const hooks = (window as unknown as { __lumoraTest: Record<string, () => { isRenderInProgress: boolean }> })
-      .__lumoraTest;
-    return !hooks.renderProgress().isRenderInProgress;
-  });
+  await waitForRenderEnd(walking);
   return 8;
 });
 
