@@ -14,16 +14,19 @@ interface Stage {
   readonly command: string;
   readonly args: readonly string[];
   readonly after: readonly string[];
+  readonly env?: Readonly<Record<string, string>>;
 }
 
 const tsx = (script: string, ...args: string[]) => ({ command: 'npx', args: ['tsx', script, ...args] });
 
 // The unit tests start at once, beside the checks and the end-to-end build, on at most half the
-// cores the run may use (LUMORA_UNIT_WORKERS sets another count): the other half keeps the
-// single-threaded checks and the bundler going without starving the tests' bounded waits.
-// The journeys need the build and run after the unit tests, beside the other builds: their waits
-// are for states and allow a busy machine.
-const unitWorkers = process.env.LUMORA_UNIT_WORKERS || String(Math.max(1, Math.floor(availableParallelism() / 2)));
+// cores the run may use (LUMORA_UNIT_WORKERS sets another count), and the bundler beside them on
+// the other half (LUMORA_BUILD_WORKERS), with the single-threaded checks: none of them starves the
+// tests' bounded waits. The journeys need the build and run after the unit tests, beside the
+// other builds: their waits are for states and allow a busy machine.
+const half = String(Math.max(1, Math.floor(availableParallelism() / 2)));
+const unitWorkers = process.env.LUMORA_UNIT_WORKERS || half;
+const buildWorkers = process.env.LUMORA_BUILD_WORKERS || half;
 
 const stages: Stage[] = [
   { name: 'typecheck', command: 'npx', args: ['tsc', '--noEmit'], after: [] },
@@ -31,7 +34,12 @@ const stages: Stage[] = [
   { name: 'eslint', command: 'npx', args: ['eslint', '.', '--max-warnings', '0'], after: [] },
   { name: 'prettier', command: 'npx', args: ['prettier', '--check', '.'], after: [] },
   { name: 'unit', command: 'npx', args: ['jest', '--maxWorkers', unitWorkers], after: [] },
-  { name: 'e2e build', ...tsx('scripts/e2e.ts', '--build-only'), after: [] },
+  {
+    name: 'e2e build',
+    ...tsx('scripts/e2e.ts', '--build-only'),
+    after: [],
+    env: { LUMORA_BUILD_WORKERS: buildWorkers },
+  },
   { name: 'journeys', ...tsx('scripts/e2e.ts', '--no-build'), after: ['e2e build', 'unit'] },
   { name: 'builds', ...tsx('scripts/check-builds.ts', '--reuse-e2e-build'), after: ['e2e build', 'unit'] },
   { name: 'native', ...tsx('scripts/check-native.ts'), after: ['unit'] },
@@ -46,7 +54,10 @@ function run(stage: Stage): Promise<Outcome> {
   return new Promise((resolve) => {
     const begun = Date.now();
     console.log(`▶ ${stage.name}`);
-    const child = spawn(stage.command, [...stage.args], { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+    const child = spawn(stage.command, [...stage.args], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...stage.env },
+    });
     const output: Buffer[] = [];
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
     child.stderr.on('data', (chunk: Buffer) => output.push(chunk));

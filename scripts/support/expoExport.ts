@@ -57,6 +57,8 @@ export function expoExport({
   const platforms = typeof platform === 'string' ? [platform] : platform;
   const args = ['expo', 'export', ...platforms.flatMap((name) => ['--platform', name]), '--output-dir', outputDir];
   if (sourceMaps) args.push('--source-maps');
+  // A build made beside other work (as `npm test` makes the end-to-end build) can be given fewer bundler workers.
+  if (process.env.LUMORA_BUILD_WORKERS) args.push('--max-workers', process.env.LUMORA_BUILD_WORKERS);
   const env = {
     ...environmentWithoutSettings(),
     ...environmentWithoutSettings(environment ?? {}),
