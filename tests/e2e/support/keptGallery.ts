@@ -55,7 +55,15 @@ export async function keepGallery(page: Page, designs: number): Promise<KeptGall
     for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
     const workFiles: { name: string; base64: string }[] = [];
     for (const name of names) {
-      const bytes = new Uint8Array(await (await (await folder.getFileHandle(name)).getFile()).arrayBuffer());
+      let file: File;
+      try {
+        file = await (await folder.getFileHandle(name)).getFile();
+      } catch (error) {
+        // A file the app's clean-up removed after the listing: the record does not name it.
+        if ((error as { name?: string }).name === 'NotFoundError') continue;
+        throw error;
+      }
+      const bytes = new Uint8Array(await file.arrayBuffer());
       let text = '';
       for (let at = 0; at < bytes.length; at += 0x8000) {
         text += String.fromCharCode.apply(null, Array.from(bytes.subarray(at, at + 0x8000)));
