@@ -8,7 +8,6 @@ import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { Redis } from 'ioredis';
 
 import { refusals, refuse, withoutSecrets } from './answers';
 import { appTokenCheck } from './appTokens';
@@ -17,6 +16,7 @@ import { registerHealthRoutes } from './health';
 import type { GatewayContext } from './gatewayContext';
 import { spendingLimits } from './limits';
 import { MemoryPredictionRecords, RedisPredictionRecords } from './predictionRecords';
+import { BoundedRedis } from './redisClient';
 import { registerReplicateRoutes } from './replicateRoutes';
 import { defaultGatewaySettings, type GatewaySettings } from './settings';
 import { registerStabilityRoute } from './stabilityRoute';
@@ -81,16 +81,7 @@ export async function buildGateway(options: GatewayOptions = {}): Promise<Fastif
     },
   });
 
-  // A Redis that hangs (its port open, nothing answered) must cost a call its time-out, not hold
-  // it: every command and each connection attempt are bounded, and the client reconnects by itself.
-  const redis = settings.redisUrl
-    ? new Redis(settings.redisUrl, {
-        maxRetriesPerRequest: 2,
-        lazyConnect: false,
-        commandTimeout: settings.redisTimeoutMs,
-        connectTimeout: settings.redisTimeoutMs * 2,
-      })
-    : undefined;
+  const redis = settings.redisUrl ? new BoundedRedis(settings.redisUrl, settings.redisTimeoutMs) : undefined;
   redis?.on('error', (error: Error) => app.log.error({ code: (error as { code?: string }).code }, 'Redis unavailable'));
   const agent = newUpstreamAgent();
   app.addHook('onClose', async () => {

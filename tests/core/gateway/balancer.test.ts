@@ -3,6 +3,7 @@
  * real HAProxy running the shipped configuration (gateway/deploy/haproxy.cfg), all on loopback
  * ports, in front of the local render service.
  */
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
 import { Agent, FormData, request, type Dispatcher } from 'undici';
@@ -21,6 +22,7 @@ import { createStoreReference } from '@/utils/ai/storeReference';
 import { getTemporaryDirectory, writeFileBytes } from '@/utils/files/tempFiles';
 import {
   freeLoopbackPort,
+  loopbackBalancerConfig,
   startBalancer,
   startGatewayProcess,
   type BalancerUnderTest,
@@ -278,6 +280,112 @@ describe('X-Forwarded-For behind the balancer', () => {
       expect((await createFrom('127.0.0.4', '127.0.0.2')).status).toBe(201);
     },
   );
+});
+
+/**
+ * A Replicate peer that holds every create until the test lets it go, and counts how many it holds
+ * at once: one per gateway process, so each process's share is seen on its own.
+ */
+function holdingUpstream() {
+  const held: ServerResponse[] = [];
+  let received = 0;
+  let mostHeld = 0;
+  const server: Server = createServer((request, response) => {
+    request.resume();
+    request.on('end', () => {
+      received += 1;
+      held.push(response);
+      mostHeld = Math.max(mostHeld, held.length);
+    });
+  });
+  return {
+    server,
+    listen: () =>
+      new Promise<string>((resolve) =>
+        server.listen(0, '127.0.0.1', () => {
+          const address = server.address();
+          resolve(`http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`);
+        }),
+      ),
+    get received() {
+      return received;
+    },
+    get held() {
+      return held.length;
+    },
+    get mostHeld() {
+      return mostHeld;
+    },
+    releaseAll() {
+      for (const response of held.splice(0)) {
+        const id = `held${Math.random().toString(36).slice(2, 12)}`;
+        response.writeHead(201, { 'content-type': 'application/json' });
+        response.end(JSON.stringify({ id, status: 'starting', urls: { get: `x/${id}`, cancel: `x/${id}/cancel` } }));
+      }
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+async function until(condition: () => boolean, what: string, limitMs = 20_000): Promise<void> {
+  const since = Date.now();
+  while (!condition()) {
+    if (Date.now() - since > limitMs) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+describe('creates behind the balancer', () => {
+  const perProcess = Number(/default-server maxconn (\d+)/.exec(loopbackBalancerConfig(1, [2], 200))?.[1]);
+  const upstreams = [holdingUpstream(), holdingUpstream()];
+  let own: BalancerUnderTest;
+
+  beforeAll(async () => {
+    const port = await freeLoopbackPort();
+    const urls = await Promise.all(upstreams.map((upstream) => upstream.listen()));
+    const pair = await Promise.all(
+      urls.map((url) =>
+        startGatewayProcess(envFor(port, { REPLICATE_UPSTREAM: url, GATEWAY_RATE_LIMIT_PER_TOKEN: '0' })),
+      ),
+    );
+    extraProcesses.push(...pair);
+    own = await startBalancer(
+      pair.map((gateway) => gateway.port),
+      200,
+      port,
+    );
+    await own.serversUp(2);
+  });
+
+  afterAll(async () => {
+    await own?.stop();
+    for (const upstream of upstreams) upstream.releaseAll();
+    await Promise.all(upstreams.map((upstream) => upstream.close()));
+  });
+
+  test('each process is given a bounded number at once; the rest wait at the balancer and are all served', async () => {
+    expect(perProcess).toBeGreaterThanOrEqual(8);
+    const crowd = new Agent({ connections: 4 * perProcess });
+    agents.push(crowd);
+    const total = 2 * perProcess + 16;
+    const answers = Array.from({ length: total }, () =>
+      send('POST', `${own.url}/v1/predictions`, {
+        headers: { authorization: `Token ${trafficToken}`, 'content-type': 'application/json' },
+        body: createBody(),
+        dispatcher: crowd,
+      }),
+    );
+    const received = () => upstreams.reduce((sum, upstream) => sum + upstream.received, 0);
+    // While the upstreams hold every create, each process has its share and no more in hand.
+    await until(() => upstreams.every((upstream) => upstream.held === perProcess), 'each process to hold its share');
+    for (const upstream of upstreams) upstream.releaseAll();
+    // Then the waiting ones come through, and are held and let go the same way.
+    await until(() => received() === total, 'the waiting creates to reach the upstreams');
+    for (const upstream of upstreams) upstream.releaseAll();
+    const statuses = (await Promise.all(answers)).map((answer) => answer.status);
+    expect(statuses).toEqual(statuses.map(() => 201));
+    expect(upstreams.map((upstream) => upstream.mostHeld)).toEqual([perProcess, perProcess]);
+  });
 });
 
 test('a gateway process killed mid-traffic loses no accepted create and leaves no request hanging', async () => {

@@ -14,6 +14,7 @@ import {
   type RedisUnderTest,
 } from '../../support/gateway';
 import { roomPhotoPng, type RenderService } from '../../support/renderService';
+import { BoundedRedis } from '../../../gateway/redisClient';
 import { appControlNetBody } from './appRequests';
 
 jest.setTimeout(30_000);
@@ -98,4 +99,43 @@ test('a gateway started while Redis hangs answers 503 and serves once Redis resu
     redis.signal('SIGCONT');
     await late?.close();
   }
+});
+
+describe('the Redis bound counts Redis, not a busy gateway', () => {
+  let client: BoundedRedis;
+  const boundMs = 100;
+
+  beforeAll(async () => {
+    client = new BoundedRedis(redis.url, boundMs);
+    await client.ping();
+  });
+
+  afterAll(() => client?.disconnect());
+
+  /** Holds this process's event loop, as a crowd of photo creates does. */
+  const busyFor = (ms: number) => {
+    const until = Date.now() + ms;
+    while (Date.now() < until) {
+      // nothing: the loop is taken
+    }
+  };
+
+  test('an answer that came while the process was busy past the bound is taken, not refused', async () => {
+    const answers = [client.ping(), client.incr('lumora-gateway:busy-test')];
+    // The commands go out together in this turn's immediates; once they have, Redis answers them
+    // while this process is busy.
+    await new Promise((resolve) => setImmediate(resolve));
+    busyFor(boundMs * 4);
+    await expect(Promise.all(answers)).resolves.toEqual(['PONG', expect.any(Number)]);
+  });
+
+  test('a Redis that does not answer is still refused', async () => {
+    redis.signal('SIGSTOP');
+    try {
+      await expect(client.ping()).rejects.toThrow('Command timed out');
+    } finally {
+      redis.signal('SIGCONT');
+    }
+    await expect(client.ping()).resolves.toBe('PONG');
+  });
 });
