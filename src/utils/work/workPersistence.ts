@@ -19,6 +19,7 @@ import type { RenderProgressController } from '@/features/04_ai/state/RenderProg
 import { debugLog, logFailure } from '@/utils/debugLog';
 import { asciiJsonBytes, bytesAsText } from './asciiJson';
 import { onPredictionNoted, predictionOf } from './renderPredictions';
+import { onWorkLetGo } from './workLetGo';
 import { restoredStack, type RestoredPage } from './restoredStack';
 import type { WorkFilesApi } from './workFiles.types';
 import {
@@ -93,6 +94,8 @@ export class WorkPersistence {
   private isRecordWriteQueued = false;
   private isDirty = false;
   private hasFailed = false;
+  /** The store's piece of work the user let go of, until the store empties. */
+  private letGoWorkId: number | undefined;
 
   constructor(private readonly options: WorkPersistenceOptions) {
     this.now = options.now ?? Date.now;
@@ -225,6 +228,10 @@ export class WorkPersistence {
         }
       }),
       onPredictionNoted(() => this.schedule()),
+      onWorkLetGo(() => {
+        this.letGoWorkId = imageInfo.workId;
+        this.schedule();
+      }),
       () => imageInfo.setFileKeeper(undefined),
     ];
     imageInfo.setFileKeeper((file) => this.keepFile(file));
@@ -340,6 +347,7 @@ export class WorkPersistence {
   }
 
   private snapshot(): Snapshot | undefined {
+    if (this.letGoWorkId === this.options.imageInfo.workId) return undefined;
     const info = this.options.imageInfo.imageInfo;
     const photo = info.sourceImages[0];
     if (photo === undefined) return undefined;

@@ -10,6 +10,7 @@ import { tempFiles } from '@/utils/files/tempFiles';
 import { getRandomTempFilePath } from '@/utils/image/randomTempFilePath';
 import { notePrediction } from '@/utils/work/renderPredictions';
 import { createNodeWorkFiles } from '@/utils/work/workFiles';
+import { noteWorkLetGo } from '@/utils/work/workLetGo';
 import type { WorkFilesApi } from '@/utils/work/workFiles.types';
 import { WorkPersistence, predictionResumeLimitMs } from '@/utils/work/workPersistence';
 import { workRecordFileName } from '@/utils/work/workRecord';
@@ -433,10 +434,13 @@ describe('a reload a moment after a change', () => {
     expect(after.imageInfo.imageInfo.sourceDimensions.get(0)).toEqual([896, 1152]);
   });
 
-  test('start over just done: nothing comes back, and the record it did not get to remove goes', async () => {
+  test.each([
+    ['the moment "Start over" is tapped, before the store empties', () => noteWorkLetGo()],
+    ['once the store has emptied', (of: Stores) => of.imageInfo.clearAllData()],
+  ])('start over, reloaded %s: nothing comes back, and the record not yet removed goes', async (_moment, startOver) => {
     const of = stores();
     await keep(of, { files: mirrored() });
-    of.imageInfo.clearAllData();
+    startOver(of);
     await Promise.resolve();
     const files = reloadNow();
     expect(await recordIn(files)).not.toBeNull();
