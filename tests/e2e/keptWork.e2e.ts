@@ -274,6 +274,49 @@ describe('a render cut off by a reload goes on', () => {
   });
 });
 
+test('storage full: a snack bar says so, the gallery goes on in memory, the reason is logged and nothing half written stays', async () => {
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await photoToStyleScreen(page, peers.app.url);
+  await startRenderIn(page, 'Farmhouse');
+  await page.waitForURL('**/generatedImages', { timeout: 20_000 });
+  await waitForThumbnails(page, 8);
+  await waitForRenderEnd();
+  // The full state must be on disk first, so the write that fails is the next one.
+  await waitForKept((record) => record?.designs.length === 8);
+
+  // Half of what the origin already uses: every write to its file system now fails for want of room.
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(peers.app.url).origin;
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: Math.floor(usage / 2) });
+
+  await page.locator('[data-testid^="design-thumbnail-"]').first().getByRole('button', { name: 'More actions' }).tap();
+  await page.getByTestId('design-actions-sheet').waitFor();
+  await waitForOverlaysSettled(page);
+  await tapButton(page, 'Delete');
+  await page.getByTestId('standard-popup').getByRole('button', { name: 'Delete' }).tap();
+  await waitForThumbnails(page, 7);
+  await expect(page.getByTestId('snack-bar').innerText()).resolves.toContain(
+    'The designs could not be kept on this device',
+  );
+  expect(logged.some((line) => /^WorkPersistence: ERROR KEEPING THE WORK: .*Quota/i.test(line))).toBe(true);
+  const kept = await storedDesigns(page);
+  expect(kept).toHaveLength(7);
+  expect((await readHook<string[]>(page, 'workFileNames')).filter((name) => name.endsWith('.part'))).toEqual([]);
+  // The gallery still answers: a design opens in the detailed view.
+  await page.locator('[data-testid="design-thumbnail-0"]').getByRole('button', { name: 'Open Farmhouse design' }).tap();
+  await page.waitForURL('**/detailedImageView');
+
+  // With room again, the reload finds the work as it was last shown.
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  expect(await reload()).toBe('generatedImages');
+  await waitForThumbnails(page, 7);
+  expect((await storedDesigns(page)).map((design) => fileName(design.path))).toEqual(
+    kept.map((design) => fileName(design.path)),
+  );
+});
+
 test('a second tab starts fresh and leaves the first tab’s work alone', async () => {
   await photoToStyleScreen(page, peers.app.url);
   await startRenderIn(page, 'Minimalist');

@@ -129,8 +129,8 @@ export class WorkPersistence {
     this.mirrored = mirroredText;
     if (mirroredText === noWorkMirrored) {
       debugLog(`${logName}: NO WORK KEPT: the work was started over; starting fresh`);
-      // A record the start over did not get to remove must not outlive it.
-      if (content !== undefined) this.schedule();
+      // What the start over did not get to remove (the record, pictures) goes now.
+      this.schedule();
       return undefined;
     }
     let reading = onDisk;
@@ -141,6 +141,8 @@ export class WorkPersistence {
     }
     if (reading === undefined) {
       debugLog(`${logName}: NO WORK KEPT: starting fresh`);
+      // Pictures of a start over cut off after its record went.
+      this.schedule();
       return undefined;
     }
     if (reading.record === undefined) {

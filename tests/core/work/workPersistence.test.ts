@@ -453,6 +453,17 @@ describe('a reload a moment after a change', () => {
     expect(readdirSync(reloaded())).toEqual([]);
   });
 
+  test('start over cut off after its record went: the pictures it left go at the next start', async () => {
+    const of = stores();
+    await keep(of, { files: mirrored() });
+    await fs.rm(join(directory, workRecordFileName));
+    await fs.rm(mirrorPath());
+    const persistence = persistenceOf(stores(), { files: mirrored() });
+    await expect(persistence.restore()).resolves.toBeUndefined();
+    await persistence.whenWritten();
+    expect(await listing()).toEqual([]);
+  });
+
   test('a copy that cannot be read gives way to the directory’s record, with the reason logged', async () => {
     const of = stores();
     await keep(of, { files: createNodeWorkFiles(directory, mirrorPath()) });
