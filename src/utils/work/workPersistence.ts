@@ -250,7 +250,7 @@ export class WorkPersistence {
     this.fresh.add(name);
     return this.enqueue(async () => {
       if (this.kept.has(name)) return;
-      await this.options.files.writeFile(name, file.bytes ?? (await this.options.temp.readFileBytes(file.path)));
+      await this.writeFile(name, file.bytes ?? (await this.options.temp.readFileBytes(file.path)));
       this.kept.add(name);
     });
   }
@@ -292,12 +292,10 @@ export class WorkPersistence {
     });
   }
 
-  /** Runs `task` after every write queued before it; a failure is logged and told once. */
+  /** Runs `task` after every write queued before it; a failure is logged, and told unless the last write failed too. */
   private enqueue(task: () => Promise<void>): Promise<void> {
     const run = this.chain.then(task).then(
-      () => {
-        this.hasFailed = false;
-      },
+      () => undefined,
       (error: unknown) => {
         logFailure(logName, 'ERROR KEEPING THE WORK', error);
         if (!this.hasFailed) this.options.onKeepFailed();
@@ -400,17 +398,23 @@ export class WorkPersistence {
     }
     for (const [name, file] of snapshot.pictures) {
       if (this.kept.has(name)) continue;
-      await files.writeFile(name, file.bytes ?? (await temp.readFileBytes(file.path)));
+      await this.writeFile(name, file.bytes ?? (await temp.readFileBytes(file.path)));
       this.kept.add(name);
       this.mirrorSoon();
     }
     const text = encodeWorkRecord(snapshot.record);
     if (text !== this.lastText) {
-      await files.writeFile(workRecordFileName, asciiJsonBytes(text));
+      await this.writeFile(workRecordFileName, asciiJsonBytes(text));
       this.lastText = text;
     }
     for (const name of snapshot.pictures.keys()) this.fresh.delete(name);
     await this.sweep(new Set([...snapshot.pictures.keys(), ...this.fresh]));
+  }
+
+  private async writeFile(name: string, bytes: Uint8Array): Promise<void> {
+    await this.options.files.writeFile(name, bytes);
+    // Room again: the next failure is news.
+    this.hasFailed = false;
   }
 
   /** Removes every file of the directory but the record and `keep`: deleted designs, a replaced photo, side files. */
