@@ -128,7 +128,7 @@ export class WorkPersistence {
     const mirroredText = files.recordMirror?.read();
     this.mirrored = mirroredText;
     if (mirroredText === noWorkMirrored) {
-      debugLog(`${logName}: NO WORK KEPT: the work was started over; starting fresh`);
+      debugLog(`${logName}: NO WORK KEPT: starting fresh`);
       // What the start over did not get to remove (the record, pictures) goes now.
       this.schedule();
       return undefined;
