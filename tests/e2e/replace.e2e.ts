@@ -135,7 +135,14 @@ test('a pinch zooms and paints nothing, so "Replace" shows "Object Not Selected"
 
   // The size panel opens from the toolbar and closes when the painting area is touched.
   await page.getByRole('button', { name: 'Size' }).tap();
-  await page.getByLabel('Brush size').waitFor();
+  const slider = page.getByRole('slider', { name: 'Brush size' });
+  await slider.waitFor();
+  // A screen reader hears the size and its range.
+  await expect(
+    slider.evaluate((element) =>
+      ['aria-valuemin', 'aria-valuemax', 'aria-valuenow'].map((n) => element.getAttribute(n)),
+    ),
+  ).resolves.toEqual(['10', '50', '20']);
   const area = await originOf(page.getByTestId('painting-area'));
   const cx = area.x + area.width / 2;
   const cy = area.y + area.height / 2;

@@ -17,9 +17,10 @@ export async function originOf(locator: Locator): Promise<TouchPoint & { width: 
  * Fingers put down at `from`, moved in `steps` to `to` and lifted, all in page coordinates;
  * `stepMs` apart when given (a real finger's pace), otherwise as fast as the browser takes them.
  * With `restMs` the fingers stay still that long before they lift, as a finger that has finished
- * a stroke does. Lifted while still moving, they leave Chromium a fling under way, and a tap soon
- * after (the next control, within about 150 ms) now and then loses its click though its touches
- * reach the page; fingers still for 40 ms count as stopped and start no fling.
+ * a stroke does. Lifted while still moving, they leave Chromium a fling under way, and a tap on a
+ * control soon after (within about 150 ms) now and then gets no click though its touches reach the
+ * page; fingers still for 40 ms count as stopped, and no tap after such a gesture was seen to lose
+ * its click.
  */
 export async function touchGesture(
   cdp: CDPSession,

@@ -24,6 +24,10 @@ export function SelectBrushSizeSlider({ painter }: SelectBrushSizeSliderProps) {
       <Slider
         style={styles.slider}
         accessibilityLabel="Brush size"
+        // The web slider gives its role but not its value; a screen reader needs both.
+        aria-valuemin={minBrushSize}
+        aria-valuemax={maxBrushSize}
+        aria-valuenow={Math.round(brushSize)}
         minimumValue={minBrushSize}
         maximumValue={maxBrushSize}
         value={brushSize}
