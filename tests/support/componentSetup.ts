@@ -1,4 +1,10 @@
+import { configure } from '@testing-library/react-native';
+
 import { setDebugSink } from '@/utils/debugLog';
+
+// waitFor waits for a state, so its bound only decides how long a failing test takes to say so.
+// Sheets and popups animate with real timers; on a slow, busy machine that takes seconds.
+configure({ asyncUtilTimeout: 15_000 });
 
 setDebugSink(() => {});
 

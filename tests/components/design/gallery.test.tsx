@@ -128,7 +128,7 @@ describe('the gallery', () => {
 
     await askToDelete();
     fireEvent.press(screen.getByTestId('popup-primary'));
-    await waitFor(() => expect(screen.queryByText('Deleting Image')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByText('Deleting Image')).toBeNull());
     expect(shownStyleNames()).toEqual(['Rustic', 'Zen', 'Bohemian']);
     // "Cancel" leaves the actions open for another choice.
     expect(screen.getByTestId('design-actions-sheet')).toBeTruthy();
@@ -136,7 +136,7 @@ describe('the gallery', () => {
     await askToDelete();
     fireEvent.press(screen.getByTestId('popup-secondary'));
     await waitFor(() => expect(shownStyleNames()).toEqual(['Rustic', 'Bohemian']));
-    await waitFor(() => expect(screen.queryByTestId('design-actions-sheet')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByTestId('design-actions-sheet')).toBeNull());
     const info = imageInfoController().imageInfo;
     expect(info.designStyles.get(0)).toEqual([DesignStyle.bohemian, DesignStyle.rustic]);
     expect(info.imageQualities.get(0)).toHaveLength(2);

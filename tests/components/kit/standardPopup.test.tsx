@@ -42,7 +42,7 @@ describe('StandardPopup with two buttons', () => {
     fireEvent.press(screen.getByText(label));
     await waitFor(() => expect(outcome.settled).toBe(true));
     expect(outcome.value).toBe(answer);
-    await waitFor(() => expect(screen.queryByTestId('standard-popup')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByTestId('standard-popup')).toBeNull());
     expect(screen.getByText('page beneath')).toBeTruthy();
   });
 
@@ -61,7 +61,7 @@ describe('StandardPopup with two buttons', () => {
     // still does nothing.
     expect(screen.queryByText('No')).toBeNull();
     fireEvent.press(screen.getByText('No', { includeHiddenElements: true }));
-    await waitFor(() => expect(screen.queryByTestId('standard-popup')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByTestId('standard-popup')).toBeNull());
     expect(popup.value).toBe(false);
     expect(sheet.settled).toBe(false);
     expect(screen.getByText('sheet content')).toBeTruthy();

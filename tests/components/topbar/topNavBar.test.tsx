@@ -141,7 +141,7 @@ describe('deleting from the detailed view', () => {
     expect(screen.getByText('Japandi')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Delete design' }));
     fireEvent.press(await screen.findByRole('button', { name: answer }));
-    await waitFor(() => expect(screen.queryByText('Deleting Image')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByText('Deleting Image')).toBeNull());
     const info = imageInfoController().imageInfo;
     expect(info.designStyles.get(0)!.map((style) => style.label)).toEqual(styles);
     expect(info.imageQualities.get(0)).toHaveLength(styles.length);

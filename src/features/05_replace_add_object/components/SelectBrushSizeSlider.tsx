@@ -24,7 +24,7 @@ export function SelectBrushSizeSlider({ painter }: SelectBrushSizeSliderProps) {
       <Slider
         style={styles.slider}
         accessibilityLabel="Brush size"
-        // The web slider gives its role but not its value; a screen reader needs both.
+        // The web slider announces its role but not its value; a slider must say where it stands.
         aria-valuemin={minBrushSize}
         aria-valuemax={maxBrushSize}
         aria-valuenow={Math.round(brushSize)}
