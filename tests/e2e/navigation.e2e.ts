@@ -180,10 +180,7 @@ describe('Back, Escape and Forward on the road to a design', () => {
 });
 
 describe('Back and Escape past the gallery', () => {
-  // Held back: on a second visit of the painting screen in one session, "Replace" after a fresh
-  // stroke opens neither the prompt nor "Object Not Selected" (seen on the merged build; the first
-  // visit, covered by replace.e2e.ts, works). To be found and mended, then this runs again.
-  test.skip('the detailed view closes, painting clears its drawing, the results close at once, and nothing renders', async () => {
+  test('the detailed view closes, painting clears its drawing, the results close at once, and nothing renders', async () => {
     await photoToStyleScreen(page, peers.app.url);
     await startRenderIn(page, 'Rustic');
     await renderEnded();
@@ -224,10 +221,12 @@ describe('Back and Escape past the gallery', () => {
       const area = await originOf(page.getByTestId('painting-area'));
       const cdp = await context.newCDPSession(page);
       const y = area.y + area.height / 2;
+      // The finger rests before it lifts, leaving no fling to swallow the click of "Replace" next.
       await touchGesture(cdp, [{ x: area.x + area.width * 0.2, y }], [{ x: area.x + area.width * 0.8, y }], {
         steps: 16,
         stepMs: 16,
         holdMs: 80,
+        restMs: 100,
       });
       await eventually(async () => (await painted()) > 0, true);
     };
@@ -243,15 +242,16 @@ describe('Back and Escape past the gallery', () => {
     await tapButton(page, 'Replace');
     await expectOn('replaceObjectPrompt');
     // The field has the keyboard: the first Escape only puts it away, as the back button does.
+    const field = page.getByRole('textbox', { name: 'Describe what to replace with' });
+    await eventually(() => field.evaluate((element) => element === document.activeElement), true);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    await eventually(() => field.evaluate((element) => element === document.activeElement), false);
     await expect(currentRouteName(page)).resolves.toBe('replaceObjectPrompt');
     await page.keyboard.press('Escape');
     await expectOn('replaceObject');
     expect(await painted()).toBeGreaterThan(0);
     await tapButton(page, 'Replace');
     await expectOn('replaceObjectPrompt');
-    const field = page.getByRole('textbox', { name: 'Describe what to replace with' });
     await field.pressSequentially('a reading lamp');
     await tapButton(page, 'Replace');
     await expectOn('replaceObjectResults');
