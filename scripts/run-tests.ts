@@ -7,29 +7,45 @@
  * Each stage's output is shown when it ends, in one piece, so parallel stages do not interleave.
  */
 import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 interface Stage {
   readonly name: string;
   readonly command: string;
   readonly args: readonly string[];
   readonly after: readonly string[];
+  readonly env?: Readonly<Record<string, string>>;
 }
 
 const tsx = (script: string, ...args: string[]) => ({ command: 'npx', args: ['tsx', script, ...args] });
 
-// The unit tests run alone: many of them bound their waits, and a build beside them starves them.
-// The builds run beside the journeys, whose waits are for states and allow a busy machine.
+// The unit tests start at once, beside the checks and the end-to-end build, on at most half the
+// cores the run may use (LUMORA_UNIT_WORKERS sets another count), and the bundler beside them on
+// the other half (LUMORA_BUILD_WORKERS), with the single-threaded checks: none of them starves the
+// tests' bounded waits. The journeys need the build and run after the unit tests, beside the
+// other builds: their waits are for states and allow a busy machine.
+const half = String(Math.max(1, Math.floor(availableParallelism() / 2)));
+const unitWorkers = process.env.LUMORA_UNIT_WORKERS || half;
+const buildWorkers = process.env.LUMORA_BUILD_WORKERS || half;
+
 const stages: Stage[] = [
   { name: 'typecheck', command: 'npx', args: ['tsc', '--noEmit'], after: [] },
-  { name: 'lint', command: 'npm', args: ['run', '--silent', 'lint'], after: [] },
-  { name: 'e2e build', ...tsx('scripts/e2e.ts', '--build-only'), after: [] },
-  { name: 'unit', command: 'npx', args: ['jest'], after: ['typecheck', 'lint', 'e2e build'] },
-  { name: 'journeys', ...tsx('scripts/e2e.ts', '--no-build'), after: ['unit'] },
-  { name: 'builds', ...tsx('scripts/check-builds.ts', '--reuse-e2e-build'), after: ['unit'] },
+  // The two halves of `npm run lint`, side by side.
+  { name: 'eslint', command: 'npx', args: ['eslint', '.', '--max-warnings', '0'], after: [] },
+  { name: 'prettier', command: 'npx', args: ['prettier', '--check', '.'], after: [] },
+  { name: 'unit', command: 'npx', args: ['jest', '--maxWorkers', unitWorkers], after: [] },
+  {
+    name: 'e2e build',
+    ...tsx('scripts/e2e.ts', '--build-only'),
+    after: [],
+    env: { LUMORA_BUILD_WORKERS: buildWorkers },
+  },
+  { name: 'journeys', ...tsx('scripts/e2e.ts', '--no-build'), after: ['e2e build', 'unit'] },
+  { name: 'builds', ...tsx('scripts/check-builds.ts', '--reuse-e2e-build'), after: ['e2e build', 'unit'] },
   { name: 'native', ...tsx('scripts/check-native.ts'), after: ['unit'] },
 ];
 
-type Outcome = { status: 'passed' | 'failed' | 'skipped'; ms: number };
+type Outcome = { status: 'passed' | 'failed' | 'skipped'; ms: number; startMs: number };
 
 const started = Date.now();
 const outcomes = new Map<string, Promise<Outcome>>();
@@ -38,7 +54,10 @@ function run(stage: Stage): Promise<Outcome> {
   return new Promise((resolve) => {
     const begun = Date.now();
     console.log(`▶ ${stage.name}`);
-    const child = spawn(stage.command, [...stage.args], { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+    const child = spawn(stage.command, [...stage.args], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...stage.env },
+    });
     const output: Buffer[] = [];
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
     child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
@@ -48,7 +67,7 @@ function run(stage: Stage): Promise<Outcome> {
         `\n──── ${stage.name} (${seconds(ms)}) ────\n${Buffer.concat(output).toString('utf8')}${note}\n`,
       );
       console.log(`${passed ? '✓' : '✗'} ${stage.name}`);
-      resolve({ status: passed ? 'passed' : 'failed', ms });
+      resolve({ status: passed ? 'passed' : 'failed', ms, startMs: begun - started });
     };
     child.once('error', (error) => finish(false, `${stage.name} could not start: ${error.message}\n`));
     child.once('close', (code) => finish(code === 0));
@@ -59,7 +78,8 @@ function outcomeOf(stage: Stage): Promise<Outcome> {
   let outcome = outcomes.get(stage.name);
   if (!outcome) {
     outcome = Promise.all(stage.after.map((name) => outcomeOf(stages.find((other) => other.name === name)!))).then(
-      (before) => (before.every((one) => one.status === 'passed') ? run(stage) : { status: 'skipped', ms: 0 }),
+      (before) =>
+        before.every((one) => one.status === 'passed') ? run(stage) : { status: 'skipped', ms: 0, startMs: 0 },
     );
     outcomes.set(stage.name, outcome);
   }
@@ -72,10 +92,11 @@ function seconds(ms: number): string {
 
 async function main(): Promise<void> {
   const results = await Promise.all(stages.map(outcomeOf));
-  console.log('\nStage times:');
+  console.log('\nStage times (and when each began):');
   stages.forEach((stage, i) => {
-    const { status, ms } = results[i];
-    console.log(`  ${stage.name.padEnd(10)} ${status === 'skipped' ? 'skipped' : seconds(ms).padStart(8)}  ${status}`);
+    const { status, ms, startMs } = results[i];
+    const time = status === 'skipped' ? 'skipped' : `${seconds(ms).padStart(8)}  from ${seconds(startMs).padStart(7)}`;
+    console.log(`  ${stage.name.padEnd(10)} ${time}  ${status}`);
   });
   console.log(`  ${'total'.padEnd(10)} ${seconds(Date.now() - started).padStart(8)}`);
   if (results.some((result) => result.status !== 'passed')) process.exitCode = 1;

@@ -8,19 +8,13 @@
  * 6.5 MB, and the high-water mark kept after start over. Goals: at most the plain grid's growth
  * per design; within 50 MB of the start after start over.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import type { BenchCase, BenchFigures } from '../harness';
-import { memoryReader } from '../web/rendererMemory';
-import { warmCanvasKit } from '../web/warmCanvasKit';
-import { copyCanvasKit, expoExport } from '../../scripts/support/expoExport';
-import { serveStatic, type StaticServer } from '../../scripts/staticServer';
+import { renderEnded, startWebBuildPeers, type WebBuildPeers } from '../support/webBuildPeers';
 import { pageNameHelper } from '../web/pageBusy';
-import { launchBrowser, newPhoneContext } from '../../tests/e2e/support/browser';
+import { memoryReader } from '../web/rendererMemory';
+import { newPhoneContext } from '../../tests/e2e/support/browser';
 import {
   photoToStyleScreen,
   startRenderIn,
@@ -28,28 +22,12 @@ import {
   tapButton,
   waitForThumbnails,
 } from '../../tests/e2e/support/designJourney';
-import { e2eBuildEnv, e2ePorts } from '../../tests/e2e/support/e2eSettings';
-import { startE2eRenderBackend, type E2eRenderBackend } from '../../tests/e2e/support/renderBackend';
-import { startAmplitudeServer, type AmplitudeServer } from '../../tests/support/amplitudeServer';
-import { startFirestoreServer, type FirestoreServer } from '../../tests/support/firestoreServer';
 
 const designsPerRender = 8;
 const moreDesigns = ['Zen', 'Bohemian', 'Industrial'];
 const designCount = designsPerRender * (1 + moreDesigns.length);
 const afterStartOverGoalMb = 50;
 const mb = (bytes: number) => bytes / (1024 * 1024);
-
-async function renderEnded(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const hooks = (window as unknown as { __lumoraTest: Record<string, () => { isRenderInProgress: boolean }> })
-        .__lumoraTest;
-      return !hooks.renderProgress().isRenderInProgress;
-    },
-    undefined,
-    { timeout: 120_000, polling: 250 },
-  );
-}
 
 /** The plain page: `count` different 1152 x 896 pictures as 175-point thumbnails in a grid. */
 async function plainGridGrowth(browser: Browser, count: number): Promise<number> {
@@ -87,12 +65,7 @@ async function plainGridGrowth(browser: Browser, count: number): Promise<number>
   }
 }
 
-let buildDir = '';
-let server: StaticServer | undefined;
-let browser: Browser | undefined;
-let backend: E2eRenderBackend | undefined;
-let firestore: FirestoreServer | undefined;
-let amplitude: AmplitudeServer | undefined;
+let peers: WebBuildPeers | undefined;
 
 const cases: BenchCase[] = [
   {
@@ -100,31 +73,20 @@ const cases: BenchCase[] = [
     runs: 3,
     sampleMemory: false,
     async setup() {
-      buildDir = mkdtempSync(join(tmpdir(), 'lumora-bench-memory-'));
-      copyCanvasKit();
-      expoExport({ platform: 'web', outputDir: buildDir, settings: e2eBuildEnv, quiet: true });
-      [server, browser, backend, firestore, amplitude] = await Promise.all([
-        serveStatic(buildDir),
-        launchBrowser(),
-        startE2eRenderBackend(),
-        startFirestoreServer(e2ePorts.firestore),
-        startAmplitudeServer(e2ePorts.amplitude),
-      ]);
-      await warmCanvasKit(browser, server.url);
+      peers = await startWebBuildPeers('memory');
     },
     async teardown() {
-      await browser?.close();
-      await Promise.all([server?.close(), backend?.close(), firestore?.close(), amplitude?.close()]);
-      rmSync(buildDir, { recursive: true, force: true });
+      await peers?.close();
     },
     async run(): Promise<BenchFigures> {
-      const floorPerDesign = await plainGridGrowth(browser!, designCount);
-      const context = await newPhoneContext(browser!);
+      const { browser, server } = peers!;
+      const floorPerDesign = await plainGridGrowth(browser, designCount);
+      const context = await newPhoneContext(browser);
       await context.addInitScript(pageNameHelper);
       try {
         const page = await context.newPage();
-        await photoToStyleScreen(page, server!.url);
-        const memory = await memoryReader(browser!, page);
+        await photoToStyleScreen(page, server.url);
+        const memory = await memoryReader(browser, page);
         const start = await memory.rendererBytes();
 
         await startRenderIn(page, 'Japandi');

@@ -9,47 +9,17 @@
  * Before the loading screen's animations moved to the compositor: 16-18 % busy against 2 %
  * for the render alone. Goal: at most 4 %.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
-
 import type { BenchCase, BenchFigures } from '../harness';
+import { renderEnded, startWebBuildPeers, type WebBuildPeers } from '../support/webBuildPeers';
 import { busyMeter, pageNameHelper } from '../web/pageBusy';
-import { warmCanvasKit } from '../web/warmCanvasKit';
-import { copyCanvasKit, expoExport } from '../../scripts/support/expoExport';
-import { serveStatic, type StaticServer } from '../../scripts/staticServer';
-import { launchBrowser, newPhoneContext } from '../../tests/e2e/support/browser';
+import { newPhoneContext } from '../../tests/e2e/support/browser';
 import { photoToStyleScreen, renderProgress, tapButton } from '../../tests/e2e/support/designJourney';
-import { e2eBuildEnv, e2ePorts } from '../../tests/e2e/support/e2eSettings';
-import { startE2eRenderBackend, type E2eRenderBackend } from '../../tests/e2e/support/renderBackend';
-import { startAmplitudeServer, type AmplitudeServer } from '../../tests/support/amplitudeServer';
-import { startFirestoreServer, type FirestoreServer } from '../../tests/support/firestoreServer';
 
 const busyGoalPercent = 4;
 const beforePercent = '16-18';
 const modelMs = 8000;
 
-/** Until the render that is running has ended on both sides. */
-async function renderEnded(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const hooks = (window as unknown as { __lumoraTest: Record<string, () => unknown> }).__lumoraTest;
-      const progress = hooks.renderProgress() as { isRenderInProgress: boolean };
-      return !progress.isRenderInProgress;
-    },
-    undefined,
-    { timeout: 120_000, polling: 250 },
-  );
-}
-
-let buildDir = '';
-let server: StaticServer | undefined;
-let browser: Browser | undefined;
-let backend: E2eRenderBackend | undefined;
-let firestore: FirestoreServer | undefined;
-let amplitude: AmplitudeServer | undefined;
+let peers: WebBuildPeers | undefined;
 
 const cases: BenchCase[] = [
   {
@@ -57,30 +27,22 @@ const cases: BenchCase[] = [
     runs: 3,
     sampleMemory: false,
     async setup() {
-      buildDir = mkdtempSync(join(tmpdir(), 'lumora-bench-busy-'));
-      copyCanvasKit();
       // The end-to-end build: its hooks read the render's progress and start the screenless render.
-      expoExport({ platform: 'web', outputDir: buildDir, settings: e2eBuildEnv, quiet: true });
-      [server, browser, backend, firestore, amplitude] = await Promise.all([
-        serveStatic(buildDir),
-        launchBrowser(),
-        startE2eRenderBackend({ pollsUntilDone: 8, pollDelayMs: modelMs / 8, imageToImageDelayMs: modelMs }),
-        startFirestoreServer(e2ePorts.firestore),
-        startAmplitudeServer(e2ePorts.amplitude),
-      ]);
-      await warmCanvasKit(browser, server.url);
+      peers = await startWebBuildPeers('busy', {
+        pollsUntilDone: 8,
+        pollDelayMs: modelMs / 8,
+        imageToImageDelayMs: modelMs,
+      });
     },
     async teardown() {
-      await browser?.close();
-      await Promise.all([server?.close(), backend?.close(), firestore?.close(), amplitude?.close()]);
-      rmSync(buildDir, { recursive: true, force: true });
+      await peers?.close();
     },
     async run(): Promise<BenchFigures> {
-      const context = await newPhoneContext(browser!);
+      const context = await newPhoneContext(peers!.browser);
       await context.addInitScript(pageNameHelper);
       try {
         const page = await context.newPage();
-        await photoToStyleScreen(page, server!.url);
+        await photoToStyleScreen(page, peers!.server.url);
         await tapButton(page, 'Japandi');
         const meter = await busyMeter(page);
         const alone = await meter.measure(() =>

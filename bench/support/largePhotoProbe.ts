@@ -6,21 +6,14 @@
  */
 import { installSkiaOnCanvasKit } from './skiaOnNode';
 
-const canvas = { width: 350, height: 590.8 };
 const gc = (globalThis as { gc?: () => void }).gc;
 
 async function main(): Promise<void> {
   if (!gc) throw new Error('The probe needs --expose-gc');
   await installSkiaOnCanvasKit();
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded once Skia runs on CanvasKit */
-  const { _getTargetSize } =
-    require('@/features/02_camera/state/cropTargetSize') as typeof import('@/features/02_camera/state/cropTargetSize');
-  const { storeCroppedPhoto } =
-    require('@/features/02_camera/state/storeCroppedPhoto') as typeof import('@/features/02_camera/state/storeCroppedPhoto');
   const { ImageInfoController } =
     require('@/features/04_ai/state/ImageInfoController') as typeof import('@/features/04_ai/state/ImageInfoController');
-  const { LoadingStateNotifier } =
-    require('@/features/04_ai/state/LoadingStateNotifier') as typeof import('@/features/04_ai/state/LoadingStateNotifier');
   const { setDebugSink } = require('@/utils/debugLog') as typeof import('@/utils/debugLog');
   const { closestAspectRatio } =
     require('@/utils/image/fitToModelDimensions') as typeof import('@/utils/image/fitToModelDimensions');
@@ -28,10 +21,7 @@ async function main(): Promise<void> {
     require('@/utils/image/imageDimensions') as typeof import('@/utils/image/imageDimensions');
   const { preparePickedPhoto } =
     require('@/utils/image/preparePickedPhoto') as typeof import('@/utils/image/preparePickedPhoto');
-  const { CropController } =
-    require('@/utils/image_crop/CropController') as typeof import('@/utils/image_crop/CropController');
-  const { fileImageProvider } =
-    require('@/utils/image_crop/CropPhoto') as typeof import('@/utils/image_crop/CropPhoto');
+  const { openCropAndNext } = require('./cropScreenPass') as typeof import('./cropScreenPass');
   const { removeRunDirectoryOnExit } = require('./scratchFiles') as typeof import('./scratchFiles');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -54,33 +44,7 @@ async function main(): Promise<void> {
     const check = await checkPickedPhoto(path);
     if (check.kind !== 'accepted') throw new Error(`The photo was refused: ${check.kind}`);
     const ratio = closestAspectRatio([check.width, check.height]);
-    const source = fileImageProvider(path);
-    let loaded: Promise<{ width: number; height: number }> | undefined;
-    const controller = new CropController({
-      imageProvider: { path: source.path, load: () => (loaded = source.load()) as never },
-      target: _getTargetSize(ratio),
-      onError: (error) => {
-        throw error;
-      },
-      onDone: (rendered) =>
-        storeCroppedPhoto(rendered, {
-          imageInfo: store,
-          loading: new LoadingStateNotifier(),
-          ratio,
-          isMounted: () => true,
-          openNext: () => {},
-        }),
-    });
-    try {
-      controller.resolveImage();
-      const photo = await loaded!;
-      decoded = { width: photo.width, height: photo.height };
-      await new Promise((resolve) => setImmediate(resolve));
-      controller.setViewport(canvas);
-      await controller.crop();
-    } finally {
-      controller.dispose();
-    }
+    decoded = await openCropAndNext(path, ratio, store);
   } finally {
     clearInterval(sampler);
   }

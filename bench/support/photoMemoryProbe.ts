@@ -8,7 +8,6 @@
 import { installSkiaOnCanvasKit } from './skiaOnNode';
 
 const photoSize = [4032, 3024] as const;
-const canvas = { width: 350, height: 590.8 };
 const passes = 3;
 
 const gc = (globalThis as { gc?: () => void }).gc;
@@ -69,19 +68,10 @@ async function main(): Promise<void> {
   await installSkiaOnCanvasKit();
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded once Skia runs on CanvasKit */
   const { CustomAspectRatio } = require('@/constants/enums') as typeof import('@/constants/enums');
-  const { _getTargetSize } =
-    require('@/features/02_camera/state/cropTargetSize') as typeof import('@/features/02_camera/state/cropTargetSize');
-  const { storeCroppedPhoto } =
-    require('@/features/02_camera/state/storeCroppedPhoto') as typeof import('@/features/02_camera/state/storeCroppedPhoto');
   const { ImageInfoController } =
     require('@/features/04_ai/state/ImageInfoController') as typeof import('@/features/04_ai/state/ImageInfoController');
-  const { LoadingStateNotifier } =
-    require('@/features/04_ai/state/LoadingStateNotifier') as typeof import('@/features/04_ai/state/LoadingStateNotifier');
   const { setDebugSink } = require('@/utils/debugLog') as typeof import('@/utils/debugLog');
-  const { CropController } =
-    require('@/utils/image_crop/CropController') as typeof import('@/utils/image_crop/CropController');
-  const { fileImageProvider } =
-    require('@/utils/image_crop/CropPhoto') as typeof import('@/utils/image_crop/CropPhoto');
+  const { openCropAndNext } = require('./cropScreenPass') as typeof import('./cropScreenPass');
   const { removeRunDirectoryOnExit } = require('./scratchFiles') as typeof import('./scratchFiles');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -91,36 +81,6 @@ async function main(): Promise<void> {
   const photoPath = process.argv[2];
   if (!photoPath) throw new Error('The probe is given the photo file to open');
   const ratio = CustomAspectRatio.landscape;
-
-  /** The crop screen from opening to leaving: decode, lay out, "Next", dispose. */
-  async function openCropAndNext(store: InstanceType<typeof ImageInfoController>): Promise<void> {
-    const source = fileImageProvider(photoPath);
-    let loaded: Promise<unknown> | undefined;
-    const controller = new CropController({
-      imageProvider: { path: source.path, load: () => (loaded = source.load()) as never },
-      target: _getTargetSize(ratio),
-      onError: (error) => {
-        throw error;
-      },
-      onDone: (rendered) =>
-        storeCroppedPhoto(rendered, {
-          imageInfo: store,
-          loading: new LoadingStateNotifier(),
-          ratio,
-          isMounted: () => true,
-          openNext: () => {},
-        }),
-    });
-    try {
-      controller.resolveImage();
-      await loaded;
-      await new Promise((resolve) => setImmediate(resolve));
-      controller.setViewport(canvas);
-      await controller.crop();
-    } finally {
-      controller.dispose();
-    }
-  }
 
   const store = new ImageInfoController();
   const before = await settled();
@@ -134,7 +94,7 @@ async function main(): Promise<void> {
 
   try {
     for (let pass = 0; pass < passes; pass++) {
-      await openCropAndNext(store);
+      await openCropAndNext(photoPath, ratio, store);
       const now = await settled();
       jsAfterPass.push(now.js);
     }

@@ -13,6 +13,8 @@ export interface ExportOptions {
   readonly outputDir: string;
   /** The build's EXPO_PUBLIC_* settings: the only ones it sees. */
   readonly settings: Readonly<Record<string, string>>;
+  /** Other variables of the building machine's environment (a build must not take any of them in). */
+  readonly environment?: Readonly<Record<string, string>>;
   readonly sourceMaps?: boolean;
   /** Sets how much Expo prints; the default keeps the tool's own output. */
   readonly quiet?: boolean;
@@ -21,7 +23,9 @@ export interface ExportOptions {
 }
 
 /** The environment of the current process without any EXPO_PUBLIC_* variable. */
-export function environmentWithoutSettings(env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
+export function environmentWithoutSettings(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): NodeJS.ProcessEnv {
   return Object.fromEntries(
     Object.entries(env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
   ) as NodeJS.ProcessEnv;
@@ -41,11 +45,27 @@ export function copyCanvasKit(): void {
   runOrExit('node', ['scripts/copy-canvaskit.mjs']);
 }
 
-export function expoExport({ platform, outputDir, settings, sourceMaps, quiet, logFile }: ExportOptions): void {
+export function expoExport({
+  platform,
+  outputDir,
+  settings,
+  environment,
+  sourceMaps,
+  quiet,
+  logFile,
+}: ExportOptions): void {
   const platforms = typeof platform === 'string' ? [platform] : platform;
   const args = ['expo', 'export', ...platforms.flatMap((name) => ['--platform', name]), '--output-dir', outputDir];
   if (sourceMaps) args.push('--source-maps');
-  const env = { ...environmentWithoutSettings(), ...settings, EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1' };
+  // A build made beside other work (as `npm test` makes the end-to-end build) can be given fewer bundler workers.
+  if (process.env.LUMORA_BUILD_WORKERS) args.push('--max-workers', process.env.LUMORA_BUILD_WORKERS);
+  const env = {
+    ...environmentWithoutSettings(),
+    ...environmentWithoutSettings(environment ?? {}),
+    ...settings,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_DOTENV: '1',
+  };
   if (quiet || logFile) {
     const result = spawnSync('npx', args, { env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
     if (logFile) appendFileSync(logFile, `$ npx ${args.join(' ')}\n${result.stdout ?? ''}${result.stderr ?? ''}\n`);

@@ -1,7 +1,7 @@
 /**
  * The app's kept work: restored at start-up (with a cut-off render resumed), then every change
- * written through, with the page of the design flow the user is on. The app root opens on the
- * pages the restore decided.
+ * written through, with the page of the design flow the user is on, and flushed when the app may
+ * be ended. The app root opens on the pages the restore decided.
  */
 import { customSnackBar, showSnackBar } from '@/components/overlays/presenters';
 import { aiConfigController } from '@/features/04_ai/state/AiConfigController';
@@ -9,6 +9,7 @@ import { imageInfoController } from '@/features/04_ai/state/ImageInfoController'
 import { renderProgressController } from '@/features/04_ai/state/RenderProgressController';
 import { navigationRef } from '@/routing/navigation';
 import { tempFiles } from '@/utils/files/tempFiles';
+import { appLeaving } from '@/utils/work/appLeaving';
 import type { RestoredPage } from '@/utils/work/restoredStack';
 import { workFiles } from '@/utils/work/workFiles';
 import { WorkPersistence, type RestoredWork } from '@/utils/work/workPersistence';
@@ -44,6 +45,7 @@ export async function restoreWork(): Promise<void> {
     const name = navigationRef.getCurrentRoute()?.name;
     if (name !== undefined) kept.noteScreen(name);
   });
+  appLeaving.onAppLeaving(() => kept.flush());
 }
 
 /** The pages the app opens on, bottom first; undefined when no work came back. */

@@ -89,8 +89,15 @@ async function surfaceOrigin(): Promise<TouchPoint> {
   return { x: box.x, y: box.y };
 }
 
-/** Fingers put down at `from` (canvas coordinates), moved in `steps` to `to`, and lifted. */
+/**
+ * Fingers put down at `from` (canvas coordinates), moved in `steps` to `to`, and lifted, once the
+ * app takes touches again.
+ */
 async function touchGesture(from: TouchPoint[], to: TouchPoint[], steps = 8): Promise<void> {
+  // Raw touches wait for nothing, unlike a locator's tap: for a moment after the crop screen came
+  // in (or a popup over it) the app takes no touch, and a gesture begun then moves nothing. A photo
+  // decoded while the screen slides in can be framed before that moment is over.
+  await page.getByTestId('press-guard').waitFor({ state: 'detached' });
   const origin = await surfaceOrigin();
   const points = (t: number) =>
     from.map((start, id) => ({

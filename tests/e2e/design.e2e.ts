@@ -1,6 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { newPhoneContext } from './support/browser';
 import {
   currentRouteName,
   galleryThumbnails,
@@ -11,22 +10,13 @@ import {
   tapButton,
   waitForThumbnails,
 } from './support/designJourney';
-import { journeyPeersForFile } from './support/journeyPeers';
+import { renderingJourneyFile } from './support/journeyFile';
+import { afterFrames } from './support/overlays';
 
 let context: BrowserContext;
 let page: Page;
 
-const peers = journeyPeersForFile();
-
-beforeEach(async () => {
-  peers.backend.service.setFaults({});
-  context = await newPhoneContext(peers.browser);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+const peers = renderingJourneyFile((session) => ({ context, page } = session));
 
 const popup = () => page.getByTestId('standard-popup');
 
@@ -81,7 +71,8 @@ describe('designing a room', () => {
     await page.getByText('Processing...').waitFor();
     // The system back action does not leave the loading screen.
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(500);
+    // A navigation the key set off would have begun by then.
+    await afterFrames(page);
     expect(page.url()).toMatch(/\/loading$/);
     await expect(currentRouteName(page)).resolves.toBe('loading');
     await tapButton(page, 'Cancel');

@@ -1,6 +1,5 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { newPhoneContext } from './support/browser';
 import {
   currentRouteName,
   galleryThumbnails,
@@ -9,40 +8,34 @@ import {
   startRenderIn,
   storedDesigns,
   tapButton,
+  waitForRenderEnd,
   waitForThumbnails,
 } from './support/designJourney';
-import { journeyPeersForFile } from './support/journeyPeers';
+import { renderingJourneyFile } from './support/journeyFile';
+import { keptGalleryForFile, openKeptGallery } from './support/keptGallery';
 import { waitForOverlaysSettled } from './support/overlays';
 
-let context: BrowserContext;
 let page: Page;
 
-const peers = journeyPeersForFile();
-
-beforeEach(async () => {
-  peers.backend.service.setFaults({});
-  context = await newPhoneContext(peers.browser);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+const peers = renderingJourneyFile((session) => ({ page } = session));
 
 const popup = () => page.getByTestId('standard-popup');
 const sheet = () => page.getByTestId('bottom-sheet');
 
-/** A finished first render of eight designs in `style`, shown in the gallery. */
-async function galleryOfEight(style: string): Promise<void> {
-  await photoToStyleScreen(page, peers.app.url);
-  await startRenderIn(page, style);
-  await page.waitForURL('**/generatedImages', { timeout: 60_000 });
-  await waitForThumbnails(page, 8);
-  await page.waitForFunction(() => {
-    const hooks = (window as unknown as { __lumoraTest: Record<string, () => { isRenderInProgress: boolean }> })
-      .__lumoraTest;
-    return !hooks.renderProgress().isRenderInProgress;
-  });
+// A finished first render of eight Bohemian designs, walked to once; each test opens it afresh.
+const gallery = keptGalleryForFile(peers, async (walking) => {
+  await photoToStyleScreen(walking, peers.app.url);
+  await startRenderIn(walking, 'Bohemian');
+  await walking.waitForURL('**/generatedImages', { timeout: 60_000 });
+  await waitForThumbnails(walking, 8);
+  await waitForRenderEnd(walking);
+  return 8;
+});
+
+/** The gallery of eight Bohemian designs, as a reload brings it back. */
+async function galleryOfEight(): Promise<void> {
+  await openKeptGallery(page, gallery());
+  await expect(renderProgress(page)).resolves.toMatchObject({ isRenderInProgress: false });
 }
 
 /** Opens the actions sheet of the thumbnail at `index` (0 is the top left one). */
@@ -58,7 +51,7 @@ async function openActions(index: number): Promise<void> {
 
 describe('the results gallery', () => {
   test('another style adds designs while the gallery stays; delete asks, "Cancel" keeps, "Delete" removes one', async () => {
-    await galleryOfEight('Bohemian');
+    await galleryOfEight();
 
     peers.backend.service.setFaults({ stability: { delayMs: 1500 } });
     await tapButton(page, 'more designs');
@@ -107,17 +100,17 @@ describe('the results gallery', () => {
   });
 
   test('a thumbnail opens the detailed view of its design', async () => {
-    await galleryOfEight('Minimalist');
+    await galleryOfEight();
     await page
       .locator('[data-testid="design-thumbnail-7"]')
-      .getByRole('button', { name: 'Open Minimalist design' })
+      .getByRole('button', { name: 'Open Bohemian design' })
       .tap();
     await page.waitForURL('**/detailedImageView');
     expect(await currentRouteName(page)).toBe('detailedImageView');
   });
 
   test('the system back action asks first: "Cancel" keeps the gallery, "Start over" goes home with nothing kept', async () => {
-    await galleryOfEight('Industrial');
+    await galleryOfEight();
     await page.keyboard.press('Escape');
     await popup().getByText('Unsaved images will be lost').waitFor();
     await popup().getByRole('button', { name: 'Cancel' }).tap();

@@ -3,7 +3,6 @@ import { readFile } from 'node:fs/promises';
 import { unzipSync } from 'fflate';
 import type { BrowserContext, Download, Page } from 'playwright-core';
 
-import { newPhoneContext } from './support/browser';
 import { eventually } from './support/eventually';
 import { touchGesture } from './support/touch';
 import {
@@ -15,33 +14,29 @@ import {
   waitForThumbnails,
 } from './support/designJourney';
 import { e2eBuildEnv } from './support/e2eSettings';
-import { journeyPeersForFile } from './support/journeyPeers';
-import { waitForOverlaysSettled } from './support/overlays';
+import { renderingJourneyFile } from './support/journeyFile';
+import { keptGalleryForFile, openKeptGallery } from './support/keptGallery';
+import { afterFrames, waitForOverlaysSettled } from './support/overlays';
 
 let context: BrowserContext;
 let page: Page;
 
-const peers = journeyPeersForFile();
-
-beforeEach(async () => {
-  peers.backend.service.setFaults({});
-  context = await newPhoneContext(peers.browser);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+const peers = renderingJourneyFile((session) => ({ context, page } = session));
 
 const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-async function galleryOfEight(style: string): Promise<void> {
-  await photoToStyleScreen(page, peers.app.url);
-  await startRenderIn(page, style);
-  await page.waitForURL('**/generatedImages', { timeout: 60_000 });
-  await waitForThumbnails(page, 8);
-  await page.getByText('Generating more designs').waitFor({ state: 'detached', timeout: 60_000 });
-}
+// A finished first render of eight Japandi designs, walked to once; each test opens it afresh.
+const gallery = keptGalleryForFile(peers, async (walking) => {
+  await photoToStyleScreen(walking, peers.app.url);
+  await startRenderIn(walking, 'Japandi');
+  await walking.waitForURL('**/generatedImages', { timeout: 60_000 });
+  await waitForThumbnails(walking, 8);
+  await walking.getByText('Generating more designs').waitFor({ state: 'detached', timeout: 60_000 });
+  return 8;
+});
+
+/** The gallery of eight Japandi designs, as a reload brings it back. */
+const galleryOfEight = () => openKeptGallery(page, gallery());
 
 /** Collects the downloads the page starts while `action` runs, until `count` have arrived. */
 async function downloadsDuring(count: number, action: () => Promise<void>): Promise<Download[]> {
@@ -66,7 +61,7 @@ async function openMenuEntry(name: string): Promise<void> {
 
 describe('export', () => {
   test('"Export all results" saves every design as a PNG named after its style, in one ZIP download', async () => {
-    await galleryOfEight('Japandi');
+    await galleryOfEight();
     await openMenuEntry('Export all results');
     await page.getByText('Export all images').waitFor();
     await waitForOverlaysSettled(page);
@@ -83,20 +78,20 @@ describe('export', () => {
   });
 
   test('one design from its actions saves one PNG and says "Image saved"', async () => {
-    await galleryOfEight('Coastal');
+    await galleryOfEight();
     await page.locator('[data-testid="design-thumbnail-3"]').getByRole('button', { name: 'More actions' }).tap();
     await page.getByTestId('design-actions-sheet').waitFor();
     await waitForOverlaysSettled(page);
     const [download] = await downloadsDuring(1, () => tapButton(page, 'Save'));
     await page.getByText('Image saved').waitFor();
-    expect(download.suggestedFilename()).toBe('Lumora-Coastal-4.png');
+    expect(download.suggestedFilename()).toBe('Lumora-Japandi-4.png');
     expect((await readFile((await download.path())!)).subarray(0, 8).equals(pngSignature)).toBe(true);
   });
 });
 
 describe('start over from the top bar', () => {
   test('"Cancel" keeps everything; "Start over" lands on home and empties the image store', async () => {
-    await galleryOfEight('Zen');
+    await galleryOfEight();
     const before = await storedDesigns(page);
     expect(before).toHaveLength(8);
 
@@ -139,7 +134,7 @@ describe('the top menu', () => {
     await openMenuEntry('T&C');
     const sheet = page.getByTestId('bottom-sheet');
     await sheet.getByText('Terms of Service', { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await waitForOverlaysSettled(page);
     const box = (await sheet.boundingBox())!;
     const scrollTop = () =>
       page.evaluate(() => {
@@ -157,7 +152,9 @@ describe('the top menu', () => {
     // A flick down inside the text scrolls it back and keeps the sheet.
     await flick(box.y + 150, box.y + 300);
     await eventually(async () => (await scrollTop()) < scrolled, true);
-    await page.waitForTimeout(400);
+    // A close would have started with the flick's end: the sheet is still at rest, fully open.
+    await afterFrames(page);
+    await waitForOverlaysSettled(page);
     await expect(sheet.count()).resolves.toBe(1);
     // From the header, the same flick closes it.
     await flick(box.y + 20, box.y + 20 + box.height * 0.6);

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { newPhoneContext, readHook } from './support/browser';
 import {
+  type DesignSeen,
   galleryThumbnails,
   photoToStyleScreen,
   renderProgress,
@@ -11,7 +12,10 @@ import {
   waitForThumbnails,
 } from './support/designJourney';
 import { eventually } from './support/eventually';
+import { openHomeAsReturningUser } from './support/homePage';
 import { journeyPeersForFile } from './support/journeyPeers';
+import { waitForOverlaysSettled } from './support/overlays';
+import { jpegPhoto } from './support/photoFixtures';
 
 let context: BrowserContext;
 let page: Page;
@@ -75,6 +79,48 @@ async function reload(on: Page = page): Promise<string> {
   return firstRoute(on);
 }
 
+/**
+ * Reloads the page in the very frame `seen` first answers something, as a user's reload a moment
+ * after a change would, with no wait for anything to be written; answers what `seen` answered
+ * and the route the reloaded app opens on. `seen` runs in the page and must not be async.
+ */
+async function reloadTheMomentOf<T>(seen: () => T | undefined): Promise<{ seen: T; route: string }> {
+  // Sent as an expression, since a function with its own code cannot be passed into the page.
+  const expression = `new Promise((resolve) => {
+    const seen = ${seen.toString()};
+    const look = () => {
+      const answer = seen();
+      if (answer === undefined) return requestAnimationFrame(look);
+      // The answer leaves the page before the reload takes it down.
+      setTimeout(() => location.reload(), 0);
+      resolve(answer);
+    };
+    look();
+  })`;
+  const loaded = page.waitForEvent('load', { timeout: 60_000 });
+  const value = (await page.evaluate(expression)) as T;
+  await loaded;
+  return { seen: value, route: await firstRoute(page) };
+}
+
+const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+/** From home through the picker to the crop screen with a 4:3 photo, its "Next" ready. */
+async function homeToCrop(): Promise<void> {
+  const photo = await jpegPhoto(1600, 1200);
+  await tapButton(page, 'Design my Interior');
+  await page.getByText('Upload interior photo').waitFor();
+  await waitForOverlaysSettled(page);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tapButton(page, 'Photos')]);
+  await chooser.setFiles(photo);
+  await page.waitForURL('**/crop');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="crop-next"]')?.getAttribute('aria-disabled') !== 'true',
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
 describe('the work survives a reload', () => {
   test('in the gallery: every design comes back byte for byte in its order and style, with home beneath', async () => {
     const createsBefore = creates();
@@ -85,7 +131,6 @@ describe('the work survives a reload', () => {
     await waitForRenderEnd();
     const digests = await designDigests();
     const thumbnails = await galleryThumbnails(page);
-    await waitForKept((record) => record?.designs.length === 8);
 
     expect(await reload()).toBe('generatedImages');
     await waitForThumbnails(page, 8);
@@ -114,18 +159,17 @@ describe('the work survives a reload', () => {
     await tapButton(page, 'Start over');
     await page.getByTestId('standard-popup').getByRole('button', { name: 'Start over' }).tap();
     await page.waitForURL('**/home');
-    await waitForKept((record) => record === null);
-    await eventually(() => readHook<string[]>(page, 'workFileNames'), []);
 
     expect(await reload()).toBe('home');
     await page.getByRole('button', { name: 'Design my Interior' }).waitFor();
     await expect(storedDesigns(page)).resolves.toEqual([]);
     await expect(readHook(page, 'sourceImageCount')).resolves.toBe(0);
+    await waitForKept((record) => record === null);
+    await eventually(() => readHook<string[]>(page, 'workFileNames'), []);
   });
 
   test('a photo without designs: the reload lands on the design-style page with the room kept', async () => {
     await photoToStyleScreen(page, peers.app.url, 'Kitchen');
-    await waitForKept((record) => record !== null);
     expect(await reload()).toBe('selectDesignStyle');
     await page.getByText('Select design style').waitFor();
     await expect(readHook(page, 'spaceType')).resolves.toBe('Kitchen');
@@ -138,6 +182,47 @@ describe('the work survives a reload', () => {
     await tapButton(page, "Let's go!");
     await page.waitForURL('**/generatedImages', { timeout: 20_000 });
     await waitForThumbnails(page, 8);
+  });
+});
+
+describe('a reload the moment something is shown loses none of it', () => {
+  test('the room choice just opened by the crop’s "Next": it opens again on the same photo, and the work goes on', async () => {
+    const createsBefore = creates();
+    await openHomeAsReturningUser(page, peers.app.url);
+    await homeToCrop();
+    await page.getByTestId('crop-next').tap();
+    const { route } = await reloadTheMomentOf(() =>
+      location.pathname.endsWith('/selectSpaceType') ? true : undefined,
+    );
+
+    expect(route).toBe('selectSpaceType');
+    await expect(readHook(page, 'sourceImageCount')).resolves.toBe(1);
+    await tapButton(page, 'Bedroom');
+    await page.waitForURL('**/selectDesignStyle');
+    await startRenderIn(page, 'Zen');
+    await page.waitForURL('**/generatedImages', { timeout: 20_000 });
+    await waitForThumbnails(page, 8);
+    expect(creates() - createsBefore).toBe(1);
+    await expect(readHook(page, 'spaceType')).resolves.toBe('Bedroom');
+  });
+
+  test('the last design of a render just arrived: all eight come back in their order and style', async () => {
+    await photoToStyleScreen(page, peers.app.url);
+    await startRenderIn(page, 'Industrial');
+    await page.waitForURL('**/generatedImages', { timeout: 20_000 });
+    const { seen, route } = await reloadTheMomentOf(() => {
+      const hooks = (window as unknown as { __lumoraTest: Record<string, () => unknown> }).__lumoraTest;
+      const designs = hooks.designs() as DesignSeen[];
+      return designs.length === 8 ? designs : undefined;
+    });
+
+    expect(route).toBe('generatedImages');
+    await waitForThumbnails(page, 8);
+    const after = await storedDesigns(page);
+    expect(after.map((design) => [fileName(design.path), design.style])).toEqual(
+      seen.map((design) => [fileName(design.path), design.style]),
+    );
+    expect(new Set(after.map((design) => design.style))).toEqual(new Set(['Industrial']));
   });
 });
 
@@ -189,12 +274,54 @@ describe('a render cut off by a reload goes on', () => {
   });
 });
 
+test('storage full: a snack bar says so, the gallery goes on in memory, the reason is logged and nothing half written stays', async () => {
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await photoToStyleScreen(page, peers.app.url);
+  await startRenderIn(page, 'Farmhouse');
+  await page.waitForURL('**/generatedImages', { timeout: 20_000 });
+  await waitForThumbnails(page, 8);
+  await waitForRenderEnd();
+  // The full state must be on disk first, so the write that fails is the next one.
+  await waitForKept((record) => record?.designs.length === 8);
+
+  // Half of what the origin already uses: every write to its file system now fails for want of room.
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(peers.app.url).origin;
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: Math.floor(usage / 2) });
+
+  await page.locator('[data-testid^="design-thumbnail-"]').first().getByRole('button', { name: 'More actions' }).tap();
+  await page.getByTestId('design-actions-sheet').waitFor();
+  await waitForOverlaysSettled(page);
+  await tapButton(page, 'Delete');
+  await page.getByTestId('standard-popup').getByRole('button', { name: 'Delete' }).tap();
+  await waitForThumbnails(page, 7);
+  await expect(page.getByTestId('snack-bar').innerText()).resolves.toContain(
+    'The designs could not be kept on this device',
+  );
+  expect(logged.some((line) => /^WorkPersistence: ERROR KEEPING THE WORK: .*Quota/i.test(line))).toBe(true);
+  const kept = await storedDesigns(page);
+  expect(kept).toHaveLength(7);
+  expect((await readHook<string[]>(page, 'workFileNames')).filter((name) => name.endsWith('.part'))).toEqual([]);
+  // The gallery still answers: a design opens in the detailed view.
+  await page.locator('[data-testid="design-thumbnail-0"]').getByRole('button', { name: 'Open Farmhouse design' }).tap();
+  await page.waitForURL('**/detailedImageView');
+
+  // With room again, the reload finds the work as it was last shown.
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  expect(await reload()).toBe('generatedImages');
+  await waitForThumbnails(page, 7);
+  expect((await storedDesigns(page)).map((design) => fileName(design.path))).toEqual(
+    kept.map((design) => fileName(design.path)),
+  );
+});
+
 test('a second tab starts fresh and leaves the first tab’s work alone', async () => {
   await photoToStyleScreen(page, peers.app.url);
   await startRenderIn(page, 'Minimalist');
   await page.waitForURL('**/generatedImages', { timeout: 20_000 });
   await waitForRenderEnd();
-  await waitForKept((record) => record?.designs.length === 8);
   const digests = await designDigests();
 
   const second = await context.newPage();

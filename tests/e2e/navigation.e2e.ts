@@ -180,10 +180,7 @@ describe('Back, Escape and Forward on the road to a design', () => {
 });
 
 describe('Back and Escape past the gallery', () => {
-  // Held back: on a second visit of the painting screen in one session, "Replace" after a fresh
-  // stroke opens neither the prompt nor "Object Not Selected" (seen on the merged build; the first
-  // visit, covered by replace.e2e.ts, works). To be found and mended, then this runs again.
-  test.skip('the detailed view closes, painting clears its drawing, the results close at once, and nothing renders', async () => {
+  test('the detailed view closes, painting clears its drawing, the results close at once, and nothing renders', async () => {
     await photoToStyleScreen(page, peers.app.url);
     await startRenderIn(page, 'Rustic');
     await renderEnded();
@@ -224,10 +221,12 @@ describe('Back and Escape past the gallery', () => {
       const area = await originOf(page.getByTestId('painting-area'));
       const cdp = await context.newCDPSession(page);
       const y = area.y + area.height / 2;
+      // The finger rests before it lifts, leaving no fling to swallow the click of "Replace" next.
       await touchGesture(cdp, [{ x: area.x + area.width * 0.2, y }], [{ x: area.x + area.width * 0.8, y }], {
         steps: 16,
         stepMs: 16,
         holdMs: 80,
+        restMs: 100,
       });
       await eventually(async () => (await painted()) > 0, true);
     };
@@ -243,15 +242,16 @@ describe('Back and Escape past the gallery', () => {
     await tapButton(page, 'Replace');
     await expectOn('replaceObjectPrompt');
     // The field has the keyboard: the first Escape only puts it away, as the back button does.
+    const field = page.getByRole('textbox', { name: 'Describe what to replace with' });
+    await eventually(() => field.evaluate((element) => element === document.activeElement), true);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    await eventually(() => field.evaluate((element) => element === document.activeElement), false);
     await expect(currentRouteName(page)).resolves.toBe('replaceObjectPrompt');
     await page.keyboard.press('Escape');
     await expectOn('replaceObject');
     expect(await painted()).toBeGreaterThan(0);
     await tapButton(page, 'Replace');
     await expectOn('replaceObjectPrompt');
-    const field = page.getByRole('textbox', { name: 'Describe what to replace with' });
     await field.pressSequentially('a reading lamp');
     await tapButton(page, 'Replace');
     await expectOn('replaceObjectResults');
@@ -279,11 +279,20 @@ describe('Back and Escape past the gallery', () => {
 });
 
 describe('a double tap does what one tap does', () => {
-  test('on "Let\'s go!" (60, 150 and 300 ms apart) the render starts once and is not cancelled', async () => {
+  test('on "Let\'s go!" (60, 150 and 300 ms apart, and on a page slowed six times) the render starts once and is not cancelled', async () => {
     await photoToStyleScreen(page, peers.app.url);
     peers.backend.service.setFaults({ stability: { hang: true }, modelDurationMs: 120_000 });
     await tapButton(page, 'Bohemian');
-    for (const gapMs of [60, 150, 300]) {
+    const cdp = await context.newCDPSession(page);
+    // A slowed page handles the second tap long after its finger came down, when the guard's layer
+    // may already be gone: the tap must still count as part of the first.
+    for (const [gapMs, slowdown] of [
+      [60, 1],
+      [150, 1],
+      [300, 1],
+      [150, 6],
+    ]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
       const before = serviceLog();
       await doubleTap(button("Let's go!"), gapMs);
       await expectOn('loading');
@@ -298,7 +307,8 @@ describe('a double tap does what one tap does', () => {
       expect(serviceLog().stabilityForms).toBe(before.stabilityForms + 1);
       await expect(renderProgress(page)).resolves.toMatchObject({ isRenderInProgress: false });
     }
-  }, 180_000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }, 240_000);
 
   test('on the road from home to the painting screen and back from the results, each screen opens once', async () => {
     const photo = await jpegPhoto(1600, 1200);

@@ -31,6 +31,9 @@ interface Painter {
 
 const artifacts = join(__dirname, 'artifacts');
 
+/** How long fingers stay still before they lift, past the 40 ms after which Chromium counts them stopped. */
+const fingerRestMs = 100;
+
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
@@ -109,7 +112,9 @@ async function openPainting(position: number): Promise<void> {
 
 /**
  * A finger on the painting area at a finger's pace, once the app takes touches again: down, held
- * past the pen's delay, moved, lifted.
+ * past the pen's delay, moved, at rest a moment, lifted. Resting before the lift leaves no fling
+ * behind that would swallow the click of the next tap (see `touchGesture`), so the journeys tap on
+ * as soon as the drawing is reported.
  */
 async function stroke(from: TouchPoint, to: TouchPoint, steps = 20): Promise<void> {
   // Raw touches wait for nothing: for a moment after a page or sheet comes or goes (the tutorial
@@ -117,10 +122,7 @@ async function stroke(from: TouchPoint, to: TouchPoint, steps = 20): Promise<voi
   await page.getByTestId('press-guard').waitFor({ state: 'detached' });
   const area = await originOf(page.getByTestId('painting-area'));
   const at = (p: TouchPoint) => ({ x: area.x + p.x * area.width, y: area.y + p.y * area.height });
-  await touchGesture(cdp, [at(from)], [at(to)], { steps, stepMs: 16, holdMs: 80 });
-  // A tap within about 300 ms of the end of a stroke is sometimes lost in the headless browser
-  // (seen on the toolbar); the journeys leave the user's usual pause before the next tap.
-  await page.waitForTimeout(400);
+  await touchGesture(cdp, [at(from)], [at(to)], { steps, stepMs: 16, holdMs: 80, restMs: fingerRestMs });
 }
 
 async function paintedPixels(): Promise<number> {
@@ -133,7 +135,14 @@ test('a pinch zooms and paints nothing, so "Replace" shows "Object Not Selected"
 
   // The size panel opens from the toolbar and closes when the painting area is touched.
   await page.getByRole('button', { name: 'Size' }).tap();
-  await page.getByLabel('Brush size').waitFor();
+  const slider = page.getByRole('slider', { name: 'Brush size' });
+  await slider.waitFor();
+  // A screen reader hears the size and its range.
+  await expect(
+    slider.evaluate((element) =>
+      ['aria-valuemin', 'aria-valuemax', 'aria-valuenow'].map((n) => element.getAttribute(n)),
+    ),
+  ).resolves.toEqual(['10', '50', '20']);
   const area = await originOf(page.getByTestId('painting-area'));
   const cx = area.x + area.width / 2;
   const cy = area.y + area.height / 2;
@@ -147,7 +156,7 @@ test('a pinch zooms and paints nothing, so "Replace" shows "Object Not Selected"
       { x: cx - 150, y: cy },
       { x: cx + 150, y: cy },
     ],
-    { steps: 12, stepMs: 16, holdMs: 80 },
+    { steps: 12, stepMs: 16, holdMs: 80, restMs: fingerRestMs },
   );
   await page.getByLabel('Brush size').waitFor({ state: 'detached' });
   await eventually(async () => (await painter()).currentZoomLevel, 2);

@@ -5,9 +5,8 @@
 import { readFile } from 'node:fs/promises';
 
 import { unzipSync } from 'fflate';
-import type { BrowserContext, Download, Page } from 'playwright-core';
+import type { Download, Page } from 'playwright-core';
 
-import { newPhoneContext } from './support/browser';
 import {
   photoToStyleScreen,
   startRenderIn,
@@ -15,22 +14,12 @@ import {
   tapButton,
   waitForThumbnails,
 } from './support/designJourney';
-import { journeyPeersForFile } from './support/journeyPeers';
+import { renderingJourneyFile } from './support/journeyFile';
+import { waitForOverlaysSettled } from './support/overlays';
 
-let context: BrowserContext;
 let page: Page;
 
-const peers = journeyPeersForFile();
-
-beforeEach(async () => {
-  peers.backend.service.setFaults({});
-  context = await newPhoneContext(peers.browser);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+const peers = renderingJourneyFile((session) => ({ page } = session));
 
 /** The bytes of a design file as the app stored it, read from the page's private file system. */
 function storedBytes(path: string): Promise<number[]> {
@@ -59,7 +48,7 @@ test('"Save all" with 24 designs downloads one ZIP holding every design byte for
   ] as const) {
     await tapButton(page, 'more designs');
     await page.getByText('Add design style').waitFor();
-    await page.waitForTimeout(400);
+    await waitForOverlaysSettled(page);
     await page.getByTestId('bottom-sheet').getByRole('button', { name: style, exact: true }).tap();
     await page.getByTestId('lets-go-sheet').tap();
     await page.getByTestId('add-design-style-sheet').waitFor({ state: 'detached' });
@@ -73,7 +62,7 @@ test('"Save all" with 24 designs downloads one ZIP holding every design byte for
   page.on('download', (download) => void downloads.push(download));
   await tapButton(page, 'Save all');
   await page.getByText('Export all images').waitFor();
-  await page.waitForTimeout(400);
+  await waitForOverlaysSettled(page);
   const [download] = await Promise.all([page.waitForEvent('download'), tapButton(page, 'Save')]);
   await page.getByText('Images saved').waitFor();
   expect(downloads).toHaveLength(1);

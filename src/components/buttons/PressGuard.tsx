@@ -7,13 +7,15 @@
  * reaches neither the old control nor the new one.
  *
  * One layer at the app root rather than a check in each button: it also covers plain touchables
- * (thumbnails, tiles, "Cancel") and gestures, on every platform.
+ * (thumbnails, tiles, "Cancel") and gestures, on every platform. On the web a click that a busy page
+ * hands out only after the layer is gone is held back by the time its finger came down.
  */
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { overlayStore, type OverlayState } from '@/components/overlays/overlayStore';
 import { navigationRef } from '@/routing/navigation';
+import { holdTapsUntil } from './lateClickFilter';
 
 /**
  * A page slides or fades in over 300 ms; a touch in the 100 ms after that cannot yet be aimed at
@@ -38,6 +40,8 @@ export function PressGuard() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const hold = () => {
+      const now = performance.now();
+      holdTapsUntil(now, now + pressSettleMs);
       setIsHolding(true);
       if (timer !== undefined) clearTimeout(timer);
       timer = setTimeout(() => setIsHolding(false), pressSettleMs);

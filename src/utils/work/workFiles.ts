@@ -1,21 +1,38 @@
 /**
  * The work's lasting directory under Node, for tests and tools; devices use workFiles.native.ts
- * and the browser workFiles.web.ts. `createNodeWorkFiles` points one at any directory.
+ * and the browser workFiles.web.ts. `createNodeWorkFiles` points one at any directory, and with
+ * `mirrorPath` keeps a synchronous copy of the record in that file, as the browser does.
  */
-import { promises as fs } from 'node:fs';
+import { promises as fs, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { isPlainFileName, sideFileSuffix, type WorkFilesApi } from './workFiles.types';
+import { isPlainFileName, sideFileSuffix, type WorkFilesApi, type WorkRecordMirror } from './workFiles.types';
 
 function checked(name: string): string {
   if (!isPlainFileName(name)) throw new Error(`Not a work file name: ${name}`);
   return name;
 }
 
-export function createNodeWorkFiles(directory: string): WorkFilesApi {
+function fileMirror(path: string): WorkRecordMirror {
+  return {
+    read() {
+      try {
+        return readFileSync(path, 'utf8');
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+        throw error;
+      }
+    },
+    write: (text) => writeFileSync(path, text),
+    remove: () => rmSync(path, { force: true }),
+  };
+}
+
+export function createNodeWorkFiles(directory: string, mirrorPath?: string): WorkFilesApi {
   const pathOf = (name: string) => join(directory, checked(name));
   return {
+    recordMirror: mirrorPath === undefined ? undefined : fileMirror(mirrorPath),
     // One process is one app: nothing else shares its directory.
     claimWork: async () => true,
 

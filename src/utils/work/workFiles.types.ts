@@ -17,6 +17,21 @@ export interface WorkFilesApi {
   removeFile(name: string): Promise<void>;
   /** Every file name in the directory, side files of cut-off writes among them. */
   listFiles(): Promise<string[]>;
+  /**
+   * Where the platform has synchronous storage that outlives the page (the browser's local
+   * storage): a copy of the record, rewritten the moment the work changes. The directory's writes
+   * are asynchronous and a page that goes away cuts them off, so the newest record is read from
+   * here while the directory may still be a step behind.
+   */
+  readonly recordMirror?: WorkRecordMirror;
+}
+
+/** Small synchronous storage for one text. Its calls may throw (storage full, storage refused). */
+export interface WorkRecordMirror {
+  /** The text last written; undefined when there is none. */
+  read(): string | undefined;
+  write(text: string): void;
+  remove(): void;
 }
 
 /** Side files of writes in progress end in this; they are never a file of the work. */

@@ -13,6 +13,7 @@ import { isPlainFileName, sideFileSuffix, type WorkFilesApi } from './workFiles.
 const directoryName = 'work';
 const lockName = 'lumora-work';
 const lockWaitMs = 2000;
+const mirrorKey = 'lumora-work-record';
 
 let claim: Promise<boolean> | undefined;
 
@@ -113,5 +114,12 @@ export const workFiles = {
     const folder = (await directory()) as unknown as { keys(): AsyncIterable<string> };
     for await (const name of folder.keys()) names.push(name);
     return names;
+  },
+
+  // Local storage is the one lasting store the page can write synchronously, as it goes away.
+  recordMirror: {
+    read: () => localStorage.getItem(mirrorKey) ?? undefined,
+    write: (text) => localStorage.setItem(mirrorKey, text),
+    remove: () => localStorage.removeItem(mirrorKey),
   },
 } satisfies WorkFilesApi;

@@ -1,9 +1,13 @@
 /**
  * Keeps the current work on the device: the photo, its designs with their styles and qualities,
  * the chosen room and style, the page of the design flow the user is on, and the prediction of a
- * render in flight. Every change of the stores is written through to the work directory: the
- * pictures first (each file once, by its name), then the record, then the files the record no
- * longer names go. A write cut off anywhere leaves the earlier record with every file it names.
+ * render in flight. Every picture reaches the work directory before the image store lists it (the
+ * store waits for `keepFile`), so a record can name it the moment anyone sees it. Every change of
+ * the stores is then written through: the record, then the files it no longer names go. Where
+ * the platform has synchronous storage (the browser) a copy of the record is rewritten there in
+ * the same turn as the change, since the directory's writes are asynchronous and a reload cuts
+ * them off; the copy names only pictures already in the directory. A write cut off anywhere
+ * leaves the earlier record with every file it names.
  *
  * The image store keeps working on its per-run temporary files; the work directory holds a copy
  * under the same file names, and a restore copies them back into this run's temporary directory.
@@ -15,6 +19,7 @@ import type { RenderProgressController } from '@/features/04_ai/state/RenderProg
 import { debugLog, logFailure } from '@/utils/debugLog';
 import { asciiJsonBytes, bytesAsText } from './asciiJson';
 import { onPredictionNoted, predictionOf } from './renderPredictions';
+import { onWorkLetGo } from './workLetGo';
 import { restoredStack, type RestoredPage } from './restoredStack';
 import type { WorkFilesApi } from './workFiles.types';
 import {
@@ -30,6 +35,10 @@ import {
 export const predictionResumeLimitMs = 60 * 60 * 1000;
 
 const logName = 'WorkPersistence';
+/** The mirror's text once the work was started over: the directory's record, if still there, is stale. */
+const noWorkMirrored = '';
+/** What the mirror held is not known (nothing was read or written yet, or a write failed). */
+const mirrorUnknown = Symbol('mirror unknown');
 const workScreens: readonly string[] = ['selectSpaceType', 'selectDesignStyle', 'loading'];
 
 /** The temporary files the image store works on. */
@@ -73,14 +82,20 @@ export class WorkPersistence {
   private screen: WorkScreen | undefined;
   /** Pictures known to be in the work directory. */
   private readonly kept = new Set<string>();
+  /** Pictures written ahead of the store listing them; no sweep may take them. */
+  private readonly fresh = new Set<string>();
   /** The record text last written; null when none is on disk, undefined while unknown. */
   private lastText: string | null | undefined;
   private lastSwept: string | undefined;
-  private isWriting = false;
+  private mirrored: string | undefined | typeof mirrorUnknown = mirrorUnknown;
+  private isMirrorDue = false;
+  /** Every write to the directory runs on this one chain, so no sweep meets a write half done. */
+  private chain: Promise<void> = Promise.resolve();
+  private isRecordWriteQueued = false;
   private isDirty = false;
   private hasFailed = false;
-  private idle: Promise<void> = Promise.resolve();
-  private finishIdle: () => void = () => {};
+  /** The store's piece of work the user let go of, until the store empties. */
+  private letGoWorkId: number | undefined;
 
   constructor(private readonly options: WorkPersistenceOptions) {
     this.now = options.now ?? Date.now;
@@ -108,11 +123,28 @@ export class WorkPersistence {
   private async readBack(): Promise<RestoredWork | undefined> {
     const { files, temp, imageInfo, aiConfig } = this.options;
     const content = await files.readFile(workRecordFileName);
-    if (content === undefined) {
+    const onDisk = content === undefined ? undefined : decodeWorkRecord(bytesAsText(content));
+    this.lastText = content === undefined ? null : onDisk?.record ? encodeWorkRecord(onDisk.record) : undefined;
+    const mirroredText = files.recordMirror?.read();
+    this.mirrored = mirroredText;
+    if (mirroredText === noWorkMirrored) {
       debugLog(`${logName}: NO WORK KEPT: starting fresh`);
+      // What the start over did not get to remove (the record, pictures) goes now.
+      this.schedule();
       return undefined;
     }
-    const reading = decodeWorkRecord(bytesAsText(content));
+    let reading = onDisk;
+    if (mirroredText !== undefined) {
+      const mirrored = decodeWorkRecord(mirroredText);
+      if (mirrored.record) reading = mirrored;
+      else logFailure(logName, 'RECORD COPY NOT USED', mirrored.reason);
+    }
+    if (reading === undefined) {
+      debugLog(`${logName}: NO WORK KEPT: starting fresh`);
+      // Pictures of a start over cut off after its record went.
+      this.schedule();
+      return undefined;
+    }
     if (reading.record === undefined) {
       logFailure(logName, 'STARTING FRESH', reading.reason);
       return undefined;
@@ -151,7 +183,6 @@ export class WorkPersistence {
     }
     aiConfig.restoreSettings(record.designStyle, record.imageQuality);
     this.screen = record.screen;
-    this.lastText = encodeWorkRecord(record);
 
     const prediction = this.resumablePrediction(record);
     const stack = restoredStack({
@@ -162,8 +193,9 @@ export class WorkPersistence {
       isRenderResumed: prediction !== undefined,
     });
     debugLog(`${logName}: WORK RESTORED: ${designs.length} designs, opening ${stack?.join(' > ')}`);
-    // A design dropped for a missing file must leave the record too.
-    if (designs.length !== record.designs.length) this.schedule();
+    // A design dropped for a missing file must leave the record too, and a directory a step
+    // behind the copy catches up.
+    if (designs.length !== record.designs.length || encodeWorkRecord(record) !== this.lastText) this.schedule();
     return stack ? { stack, prediction } : undefined;
   }
 
@@ -198,8 +230,39 @@ export class WorkPersistence {
         }
       }),
       onPredictionNoted(() => this.schedule()),
+      onWorkLetGo(() => {
+        this.letGoWorkId = imageInfo.workId;
+        this.schedule();
+      }),
+      () => imageInfo.setFileKeeper(undefined),
     ];
+    imageInfo.setFileKeeper((file) => this.keepFile(file));
     return () => stops.forEach((stop) => stop());
+  }
+
+  /**
+   * Writes a picture into the work directory unless it is there already; settles once it is (or
+   * once writing it failed, which is told as any failed write is). Never rejects.
+   */
+  keepFile(file: ImageFile): Promise<void> {
+    const name = fileNameOf(file.path);
+    if (!this.owned || this.kept.has(name)) return Promise.resolve();
+    this.fresh.add(name);
+    return this.enqueue(async () => {
+      if (this.kept.has(name)) return;
+      await this.writeFile(name, file.bytes ?? (await this.options.temp.readFileBytes(file.path)));
+      this.kept.add(name);
+    });
+  }
+
+  /**
+   * For the moment the page or the app goes away: the copy of the record is brought up to date
+   * at once and a write of the directory's record is started, which may or may not finish.
+   */
+  flush(): void {
+    if (!this.owned) return;
+    this.mirrorNow();
+    this.schedule();
   }
 
   /** The page now on top; only the pages of the design flow are remembered. */
@@ -212,35 +275,79 @@ export class WorkPersistence {
 
   /** Settles once every change seen so far has been written (or has failed to be). */
   whenWritten(): Promise<void> {
-    return this.idle;
+    return this.chain;
   }
 
   private schedule(): void {
     if (!this.owned) return;
     this.isDirty = true;
-    if (this.isWriting) return;
-    this.isWriting = true;
-    this.idle = new Promise((resolve) => (this.finishIdle = resolve));
-    void this.writeLoop();
+    this.mirrorSoon();
+    if (this.isRecordWriteQueued) return;
+    this.isRecordWriteQueued = true;
+    void this.enqueue(async () => {
+      this.isRecordWriteQueued = false;
+      if (!this.isDirty) return;
+      this.isDirty = false;
+      await this.writeOnce();
+    });
   }
 
-  private async writeLoop(): Promise<void> {
-    while (this.isDirty) {
-      this.isDirty = false;
-      try {
-        await this.writeOnce();
-        this.hasFailed = false;
-      } catch (error) {
+  /** Runs `task` after every write queued before it; a failure is logged, and told unless the last write failed too. */
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this.chain.then(task).then(
+      () => undefined,
+      (error: unknown) => {
         logFailure(logName, 'ERROR KEEPING THE WORK', error);
         if (!this.hasFailed) this.options.onKeepFailed();
         this.hasFailed = true;
+      },
+    );
+    this.chain = run;
+    return run;
+  }
+
+  /** The copy follows in the same turn as the change, once the stores have settled from it. */
+  private mirrorSoon(): void {
+    if (this.options.files.recordMirror === undefined || this.isMirrorDue) return;
+    this.isMirrorDue = true;
+    queueMicrotask(() => {
+      this.isMirrorDue = false;
+      this.mirrorNow();
+    });
+  }
+
+  private mirrorNow(): void {
+    const mirror = this.options.files.recordMirror;
+    if (mirror === undefined || !this.owned) return;
+    const snapshot = this.snapshot();
+    let text: string | undefined;
+    if (snapshot === undefined) {
+      text = noWorkMirrored;
+    } else if (this.kept.has(snapshot.record.photo.file)) {
+      // Only what is already in the directory: a design whose file could not be kept stays in memory.
+      const designs = snapshot.record.designs.filter((design) => this.kept.has(design.file));
+      text = encodeWorkRecord({ ...snapshot.record, designs });
+    }
+    // Without its photo in the directory the copy cannot stand: the directory's record, a whole one, rules.
+    if (text === this.mirrored) return;
+    try {
+      if (text === undefined) mirror.remove();
+      else mirror.write(text);
+      this.mirrored = text;
+    } catch (error) {
+      logFailure(logName, 'ERROR COPYING THE RECORD', error);
+      this.mirrored = mirrorUnknown;
+      try {
+        mirror.remove();
+        this.mirrored = undefined;
+      } catch {
+        // The write error is the one worth reporting.
       }
     }
-    this.isWriting = false;
-    this.finishIdle();
   }
 
   private snapshot(): Snapshot | undefined {
+    if (this.letGoWorkId === this.options.imageInfo.workId) return undefined;
     const info = this.options.imageInfo.imageInfo;
     const photo = info.sourceImages[0];
     if (photo === undefined) return undefined;
@@ -285,20 +392,29 @@ export class WorkPersistence {
         await files.removeFile(workRecordFileName);
         this.lastText = null;
       }
+      this.fresh.clear();
       await this.sweep(new Set());
       return;
     }
     for (const [name, file] of snapshot.pictures) {
       if (this.kept.has(name)) continue;
-      await files.writeFile(name, file.bytes ?? (await temp.readFileBytes(file.path)));
+      await this.writeFile(name, file.bytes ?? (await temp.readFileBytes(file.path)));
       this.kept.add(name);
+      this.mirrorSoon();
     }
     const text = encodeWorkRecord(snapshot.record);
     if (text !== this.lastText) {
-      await files.writeFile(workRecordFileName, asciiJsonBytes(text));
+      await this.writeFile(workRecordFileName, asciiJsonBytes(text));
       this.lastText = text;
     }
-    await this.sweep(new Set(snapshot.pictures.keys()));
+    for (const name of snapshot.pictures.keys()) this.fresh.delete(name);
+    await this.sweep(new Set([...snapshot.pictures.keys(), ...this.fresh]));
+  }
+
+  private async writeFile(name: string, bytes: Uint8Array): Promise<void> {
+    await this.options.files.writeFile(name, bytes);
+    // Room again: the next failure is news.
+    this.hasFailed = false;
   }
 
   /** Removes every file of the directory but the record and `keep`: deleted designs, a replaced photo, side files. */

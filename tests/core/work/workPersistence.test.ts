@@ -1,4 +1,4 @@
-import { promises as fs } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, promises as fs, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,6 +10,7 @@ import { tempFiles } from '@/utils/files/tempFiles';
 import { getRandomTempFilePath } from '@/utils/image/randomTempFilePath';
 import { notePrediction } from '@/utils/work/renderPredictions';
 import { createNodeWorkFiles } from '@/utils/work/workFiles';
+import { noteWorkLetGo } from '@/utils/work/workLetGo';
 import type { WorkFilesApi } from '@/utils/work/workFiles.types';
 import { WorkPersistence, predictionResumeLimitMs } from '@/utils/work/workPersistence';
 import { workRecordFileName } from '@/utils/work/workRecord';
@@ -333,5 +334,187 @@ describe('the kept work', () => {
     expect(await listing()).toEqual(kept);
     expect(await recordText()).toBe(text);
     expect(log.lines).toContain('WorkPersistence: WORK HELD BY ANOTHER TAB: starting fresh and leaving it alone');
+  });
+});
+
+describe('a reload a moment after a change', () => {
+  const mirrorPath = () => `${directory}.record`;
+  const reloaded = () => `${directory}-reloaded`;
+  afterEach(async () => {
+    for (const path of [mirrorPath(), reloaded(), `${reloaded()}.record`]) {
+      await fs.rm(path, { recursive: true, force: true });
+    }
+  });
+
+  const mirrored = () => createNodeWorkFiles(directory, mirrorPath());
+
+  /**
+   * What a page reloaded at this instant finds: the directory and the copy of the record as they
+   * are now. Called in the same turn as the change, before any write under way can have ended.
+   */
+  function reloadNow(): WorkFilesApi {
+    mkdirSync(reloaded());
+    for (const name of readdirSync(directory)) {
+      try {
+        copyFileSync(join(directory, name), join(reloaded(), name));
+      } catch (error) {
+        // A side file renamed while being copied: the reload would not have seen it either.
+        if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+      }
+    }
+    if (existsSync(mirrorPath())) copyFileSync(mirrorPath(), `${reloaded()}.record`);
+    return createNodeWorkFiles(reloaded(), `${reloaded()}.record`);
+  }
+
+  const recordIn = (files: WorkFilesApi) =>
+    files.readFile(workRecordFileName).then((bytes) => (bytes ? JSON.parse(Buffer.from(bytes).toString()) : null));
+
+  test('every picture is in the directory before the store lists it', async () => {
+    const of = stores();
+    const persistence = persistenceOf(of, { files: mirrored() });
+    await persistence.restore();
+    stops.push(persistence.start());
+    const missing: string[] = [];
+    stops.push(
+      of.imageInfo.subscribe(() => {
+        const info = of.imageInfo.imageInfo;
+        for (const file of [...info.sourceImages, ...(info.generatedImageFiles.get(0) ?? [])]) {
+          if (!existsSync(join(directory, file.path.split('/').pop()!))) missing.push(file.path);
+        }
+      }),
+    );
+    await buildWork(of);
+    await of.imageInfo.replaceGeneratedImage(DesignStyle.japandi, 0, picture(20), 0);
+    expect(missing).toEqual([]);
+  });
+
+  test('finds every design the user has seen, while the directory’s record is still a step behind', async () => {
+    const of = stores();
+    const persistence = persistenceOf(of, { files: mirrored() });
+    await persistence.restore();
+    stops.push(persistence.start());
+    await buildWork(of);
+    const files = reloadNow();
+    expect((await recordIn(files))?.designs?.length ?? 0).toBeLessThan(3);
+
+    const after = stores();
+    await expect(persistenceOf(after, { files }).restore()).resolves.toEqual({
+      stack: ['home', 'generatedImages'],
+      prediction: undefined,
+    });
+    expect(await designBytes(after)).toEqual([picture(10), picture(11), picture(12)]);
+    expect(after.imageInfo.imageInfo.designStyles.get(0)).toEqual([
+      DesignStyle.japandi,
+      DesignStyle.japandi,
+      DesignStyle.rustic,
+    ]);
+    expect(after.imageInfo.imageInfo.spaceType).toBe(SpaceType.kitchen);
+    expect(after.aiConfig.getState().designStyle).toBe(DesignStyle.rustic);
+  });
+
+  test('the photo just stored: the room choice opens again with it', async () => {
+    const of = stores();
+    const persistence = persistenceOf(of, { files: mirrored() });
+    await persistence.restore();
+    stops.push(persistence.start());
+    const photoPath = await getRandomTempFilePath();
+    await tempFiles.writeFileBytes(photoPath, picture(3, 400));
+    await of.imageInfo.addSourceImage({ path: photoPath });
+    of.imageInfo.setSourceImageDimensions([896, 1152]);
+    persistence.noteScreen('selectSpaceType');
+    await Promise.resolve();
+    const files = reloadNow();
+    expect(await recordIn(files)).toBeNull();
+
+    const after = stores();
+    await expect(persistenceOf(after, { files }).restore()).resolves.toMatchObject({
+      stack: ['home', 'selectSpaceType'],
+    });
+    expect(await tempFiles.readFileBytes(after.imageInfo.imageInfo.sourceImages[0].path)).toEqual(picture(3, 400));
+    expect(after.imageInfo.imageInfo.sourceDimensions.get(0)).toEqual([896, 1152]);
+  });
+
+  test.each([
+    ['the moment "Start over" is tapped, before the store empties', () => noteWorkLetGo()],
+    ['once the store has emptied', (of: Stores) => of.imageInfo.clearAllData()],
+  ])('start over, reloaded %s: nothing comes back, and the record not yet removed goes', async (_moment, startOver) => {
+    const of = stores();
+    await keep(of, { files: mirrored() });
+    startOver(of);
+    await Promise.resolve();
+    const files = reloadNow();
+    expect(await recordIn(files)).not.toBeNull();
+
+    const after = stores();
+    const persistence = persistenceOf(after, { files });
+    await expect(persistence.restore()).resolves.toBeUndefined();
+    expect(after.imageInfo.imageInfo.sourceImages).toEqual([]);
+    await persistence.whenWritten();
+    expect(readdirSync(reloaded())).toEqual([]);
+  });
+
+  test('start over cut off after its record went: the pictures it left go at the next start', async () => {
+    const of = stores();
+    await keep(of, { files: mirrored() });
+    await fs.rm(join(directory, workRecordFileName));
+    await fs.rm(mirrorPath());
+    const persistence = persistenceOf(stores(), { files: mirrored() });
+    await expect(persistence.restore()).resolves.toBeUndefined();
+    await persistence.whenWritten();
+    expect(await listing()).toEqual([]);
+  });
+
+  test('a copy that cannot be read gives way to the directory’s record, with the reason logged', async () => {
+    const of = stores();
+    await keep(of, { files: createNodeWorkFiles(directory, mirrorPath()) });
+    await fs.writeFile(mirrorPath(), '{"format": "lumora-work", "version": 1, "pho');
+    const after = stores();
+    await expect(
+      persistenceOf(after, { files: createNodeWorkFiles(directory, mirrorPath()) }).restore(),
+    ).resolves.toMatchObject({
+      stack: ['home', 'generatedImages'],
+    });
+    expect(await designBytes(after)).toEqual([picture(10), picture(11), picture(12)]);
+    expect(log.lines.some((line) => /RECORD COPY NOT USED: NOT A COMPLETE RECORD/.test(line))).toBe(true);
+  });
+
+  test('a design the full disk could not take is left out of the copy too; the earlier ones come back', async () => {
+    const real = createNodeWorkFiles(directory, mirrorPath());
+    let isFull = false;
+    const files: WorkFilesApi = {
+      ...real,
+      writeFile: async (name, bytes) => {
+        if (!isFull) return real.writeFile(name, bytes);
+        throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+      },
+    };
+    let told = 0;
+    const of = stores();
+    await keep(of, { files, onKeepFailed: () => (told += 1) });
+    isFull = true;
+    await of.imageInfo.addGeneratedImages(DesignStyle.zen, ImageQuality.medium, [picture(13)], 0);
+    expect(of.imageInfo.imageInfo.generatedImageFiles.get(0)).toHaveLength(4);
+    expect(told).toBe(1);
+
+    const after = stores();
+    await persistenceOf(after, { files: createNodeWorkFiles(directory, mirrorPath()) }).restore();
+    expect(await designBytes(after)).toEqual([picture(10), picture(11), picture(12)]);
+    expect((await listing()).filter((name) => name.endsWith('.part'))).toEqual([]);
+  });
+
+  test('an instance that does not own the work leaves the copy alone', async () => {
+    await keep(stores(), { files: createNodeWorkFiles(directory, mirrorPath()) });
+    const copy = await fs.readFile(mirrorPath(), 'utf8');
+    const other = stores();
+    const persistence = persistenceOf(other, {
+      files: { ...createNodeWorkFiles(directory, mirrorPath()), claimWork: async () => false },
+    });
+    await persistence.restore();
+    stops.push(persistence.start());
+    await buildWork(other);
+    other.imageInfo.clearAllData();
+    persistence.flush();
+    await persistence.whenWritten();
+    expect(await fs.readFile(mirrorPath(), 'utf8')).toBe(copy);
   });
 });

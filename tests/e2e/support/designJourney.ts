@@ -92,3 +92,19 @@ export async function waitForThumbnails(page: Page, count: number, timeout = 60_
     { timeout },
   );
 }
+
+/** Waits until the render that is running has ended on both sides. */
+export async function waitForRenderEnd(
+  page: Page,
+  { timeout = 60_000, polling }: { timeout?: number; polling?: number } = {},
+): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const hooks = (window as unknown as { __lumoraTest: Record<string, () => { isRenderInProgress: boolean }> })
+        .__lumoraTest;
+      return !hooks.renderProgress().isRenderInProgress;
+    },
+    undefined,
+    polling === undefined ? { timeout } : { timeout, polling },
+  );
+}

@@ -16,12 +16,22 @@ export async function originOf(locator: Locator): Promise<TouchPoint & { width: 
 /**
  * Fingers put down at `from`, moved in `steps` to `to` and lifted, all in page coordinates;
  * `stepMs` apart when given (a real finger's pace), otherwise as fast as the browser takes them.
+ * With `restMs` the fingers stay still that long before they lift, as a finger that has finished
+ * a stroke does. Lifted while still moving, they leave Chromium a fling under way, and a tap on a
+ * control soon after (within about 150 ms) now and then gets no click though its touches reach the
+ * page; fingers still for 40 ms count as stopped, and no tap after such a gesture was seen to lose
+ * its click.
  */
 export async function touchGesture(
   cdp: CDPSession,
   from: readonly TouchPoint[],
   to: readonly TouchPoint[],
-  { steps = 8, stepMs = 0, holdMs = 0 }: { steps?: number; stepMs?: number; holdMs?: number } = {},
+  {
+    steps = 8,
+    stepMs = 0,
+    holdMs = 0,
+    restMs = 0,
+  }: { steps?: number; stepMs?: number; holdMs?: number; restMs?: number } = {},
 ): Promise<void> {
   const points = (t: number) =>
     from.map((start, id) => ({ id, x: start.x + (to[id].x - start.x) * t, y: start.y + (to[id].y - start.y) * t }));
@@ -31,6 +41,7 @@ export async function touchGesture(
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(step / steps) });
     if (stepMs > 0) await new Promise((resolve) => setTimeout(resolve, stepMs));
   }
+  if (restMs > 0) await new Promise((resolve) => setTimeout(resolve, restMs));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 

@@ -4,6 +4,7 @@ import { AnalyticsEvents } from '@/constants/analyticsEvents';
 import { GlobalVars } from '@/constants/globalVars';
 import { imageInfoController } from '@/features/04_ai/state/ImageInfoController';
 import { go } from '@/routing/navigation';
+import { noteWorkLetGo } from '@/utils/work/workLetGo';
 
 /** Time between asking for the home screen and emptying the image store, so the gallery is gone first. */
 export const clearAfterStartOverMs = 200;
@@ -17,6 +18,7 @@ export async function startOver(): Promise<void> {
   if (keep === undefined) return;
   GlobalVars.amplitudeAnalytics.logEvent(AnalyticsEvents.tapNew, { didCancel: keep });
   if (keep) return;
+  noteWorkLetGo();
   await go('home');
   setTimeout(() => imageInfoController().clearAllData(), clearAfterStartOverMs);
 }

@@ -46,6 +46,7 @@ export class ImageInfoController {
   private tail: Promise<void> | undefined;
   /** Files of designs and photos the record no longer holds, being removed from disk. */
   private removals: Promise<void> = Promise.resolve();
+  private keeper: ((file: ImageFile) => Promise<void>) | undefined;
 
   getState = (): ImageInfoState => this.store.getState();
   subscribe = (listener: (state: ImageInfoState, previous: ImageInfoState) => void): (() => void) =>
@@ -104,7 +105,17 @@ export class ImageInfoController {
     return run;
   }
 
+  /**
+   * `keeper` is given each picture file the record is about to take on (the photo, a new or a
+   * replacing design) and waited for before the record lists it, so the kept work holds the file
+   * before anyone can have seen it. It must not reject: a file it could not keep still goes in.
+   */
+  setFileKeeper(keeper: ((file: ImageFile) => Promise<void>) | undefined): void {
+    this.keeper = keeper;
+  }
+
   async addSourceImage(file: ImageFile): Promise<void> {
+    if (this.keeper) await this.keeper(file);
     this.change(() => {
       this.imageInfo.sourceImages.push(file);
     });
@@ -114,6 +125,7 @@ export class ImageInfoController {
     if (this.imageInfo.sourceImages.length === 0) {
       throw new RangeError('replaceSourceImage: there is no source photo to replace');
     }
+    if (this.keeper) await this.keeper(file);
     const previous = this.imageInfo.sourceImages[0];
     this.change(() => {
       this.imageInfo.sourceImages[0] = file;
@@ -187,6 +199,7 @@ export class ImageInfoController {
           if (epoch === this.epoch) this.withdrawUnfiledDesign(sourceImageIndex);
           throw error;
         }
+        if (this.keeper && epoch === this.epoch && belongsHere()) await this.keeper(file);
         if (epoch === this.epoch && belongsHere()) {
           listUnder(info.generatedImageFiles, sourceImageIndex).push(file);
         } else {
@@ -249,6 +262,7 @@ export class ImageInfoController {
       this.setLoading();
       try {
         const file = await saveImageFileFromApiResponseToTemp(style, bytes, info.spaceType);
+        if (this.keeper && epoch === this.epoch) await this.keeper(file);
         const current = info.generatedImageFiles.get(sourceImageIndex);
         if (epoch === this.epoch && current !== undefined && position < current.length) {
           const replaced = current[position];

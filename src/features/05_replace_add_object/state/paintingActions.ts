@@ -38,10 +38,6 @@ export async function initTutorial(
 }
 
 /**
- * The top bar's back of the replace-object screens: the size selection closed, the brush back to
- * `paint`, on the painting screen the drawing cleared, then the page closed.
- */
-/**
  * The platform's back action on the painting screen: the drawing cleared (the surface reports the
  * empty drawing), then the page closed. The brush mode and the size selection stay as they are.
  */
@@ -50,6 +46,10 @@ export function replaceObjectPlatformBack(painter: PainterStateController, pop: 
   pop();
 }
 
+/**
+ * The top bar's back of the replace-object screens: the size selection closed, the brush back to
+ * `paint`, on the painting screen the drawing cleared, then the page closed.
+ */
 export function replaceObjectBack(painter: PainterStateController, clearDrawing: boolean, pop: () => void): void {
   painter.setIsSelectingBrushSize(false);
   painter.setPainterAction(PainterAction.paint);
