@@ -66,5 +66,4 @@ export const photoMeasuring = () =>
   require('@/features/02_camera/state/measurePhoto') as typeof import('@/features/02_camera/state/measurePhoto');
 
 /** CanvasKit's loader (the web's Skia); its own chunk would share Skia's modules with this one. */
-export const skiaWebLoader = () =>
-  require('@shopify/react-native-skia/lib/module/web') as typeof import('@shopify/react-native-skia/lib/module/web');
+export { skiaWebLoader } from './skiaWebLoader';
