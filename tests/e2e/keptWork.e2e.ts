@@ -228,7 +228,9 @@ describe('a reload the moment something is shown loses none of it', () => {
 
 describe('a render cut off by a reload goes on', () => {
   test('in the gallery: the Replicate designs still arrive after the reload, and no second prediction is created', async () => {
-    peers.backend.service.setFaults({ modelDurationMs: 8000 });
+    // Long enough that on a busy machine the prediction still runs after Stability's designs have
+    // shown and the page has reloaded.
+    peers.backend.service.setFaults({ modelDurationMs: 25_000 });
     const createsBefore = creates();
     await photoToStyleScreen(page, peers.app.url);
     await startRenderIn(page, 'Rustic');

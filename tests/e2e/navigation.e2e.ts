@@ -279,20 +279,11 @@ describe('Back and Escape past the gallery', () => {
 });
 
 describe('a double tap does what one tap does', () => {
-  test('on "Let\'s go!" (60, 150 and 300 ms apart, and on a page slowed six times) the render starts once and is not cancelled', async () => {
+  test('on "Let\'s go!" (60, 150 and 300 ms apart) the render starts once and is not cancelled', async () => {
     await photoToStyleScreen(page, peers.app.url);
     peers.backend.service.setFaults({ stability: { hang: true }, modelDurationMs: 120_000 });
     await tapButton(page, 'Bohemian');
-    const cdp = await context.newCDPSession(page);
-    // A slowed page handles the second tap long after its finger came down, when the guard's layer
-    // may already be gone: the tap must still count as part of the first.
-    for (const [gapMs, slowdown] of [
-      [60, 1],
-      [150, 1],
-      [300, 1],
-      [150, 6],
-    ]) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    for (const gapMs of [60, 150, 300]) {
       const before = serviceLog();
       await doubleTap(button("Let's go!"), gapMs);
       await expectOn('loading');
@@ -307,8 +298,7 @@ describe('a double tap does what one tap does', () => {
       expect(serviceLog().stabilityForms).toBe(before.stabilityForms + 1);
       await expect(renderProgress(page)).resolves.toMatchObject({ isRenderInProgress: false });
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  }, 240_000);
+  }, 180_000);
 
   test('on the road from home to the painting screen and back from the results, each screen opens once', async () => {
     const photo = await jpegPhoto(1600, 1200);

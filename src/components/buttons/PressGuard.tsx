@@ -48,13 +48,6 @@ export function PressGuard() {
     };
     let page = topPageKey();
     let overlays = openOverlays(overlayStore.getState());
-    // The page changes in a render after the action that asked for it; a busy page can hand out a
-    // queued tap in between, onto the page coming in. Taps are held from the action on.
-    const stopActions = navigationRef.addListener('__unsafe_action__', (event) => {
-      if (event.data.noop) return;
-      const now = performance.now();
-      holdTapsUntil(now, now + pressSettleMs);
-    });
     const stopPages = navigationRef.addListener('state', () => {
       const next = topPageKey();
       if (next === page) return;
@@ -70,7 +63,6 @@ export function PressGuard() {
       if (cameIn) hold();
     });
     return () => {
-      stopActions();
       stopPages();
       stopOverlays();
       if (timer !== undefined) clearTimeout(timer);
