@@ -9,6 +9,7 @@ import {
   startRenderIn,
   storedDesigns,
   tapButton,
+  waitForRenderEnd,
   waitForThumbnails,
 } from './support/designJourney';
 import { eventually } from './support/eventually';
@@ -48,18 +49,6 @@ async function waitForKept(holds: (record: KeptRecord | null) => boolean, on: Pa
     if (Date.now() > deadline) throw new Error(`The kept work never matched: ${JSON.stringify(await keptWork(on))}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-async function waitForRenderEnd(): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const hooks = (window as unknown as { __lumoraTest: Record<string, () => { isRenderInProgress: boolean }> })
-        .__lumoraTest;
-      return !hooks.renderProgress().isRenderInProgress;
-    },
-    undefined,
-    { timeout: 60_000 },
-  );
 }
 
 /** The route on top once the app has drawn its first pages (a restored stack draws several). */
@@ -128,7 +117,7 @@ describe('the work survives a reload', () => {
     await startRenderIn(page, 'Bohemian');
     await page.waitForURL('**/generatedImages', { timeout: 20_000 });
     await waitForThumbnails(page, 8);
-    await waitForRenderEnd();
+    await waitForRenderEnd(page);
     const digests = await designDigests();
     const thumbnails = await galleryThumbnails(page);
 
@@ -153,7 +142,7 @@ describe('the work survives a reload', () => {
     await photoToStyleScreen(page, peers.app.url);
     await startRenderIn(page, 'Japandi');
     await page.waitForURL('**/generatedImages', { timeout: 20_000 });
-    await waitForRenderEnd();
+    await waitForRenderEnd(page);
     await waitForKept((record) => record?.designs.length === 8);
 
     await tapButton(page, 'Start over');
@@ -283,7 +272,7 @@ test('storage full: a snack bar says so, the gallery goes on in memory, the reas
   await startRenderIn(page, 'Farmhouse');
   await page.waitForURL('**/generatedImages', { timeout: 20_000 });
   await waitForThumbnails(page, 8);
-  await waitForRenderEnd();
+  await waitForRenderEnd(page);
   // The full state must be on disk first, so the write that fails is the next one.
   await waitForKept((record) => record?.designs.length === 8);
 
@@ -323,7 +312,7 @@ test('a second tab starts fresh and leaves the first tab’s work alone', async 
   await photoToStyleScreen(page, peers.app.url);
   await startRenderIn(page, 'Minimalist');
   await page.waitForURL('**/generatedImages', { timeout: 20_000 });
-  await waitForRenderEnd();
+  await waitForRenderEnd(page);
   const digests = await designDigests();
 
   const second = await context.newPage();
