@@ -28,6 +28,22 @@ function startThread(): Worker {
   return worker;
 }
 
+/** Resolves when the thread next answers (its job done, or its code loaded), or exits, or after 10 s. */
+function betweenJobs(worker: Worker): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(bound);
+      worker.off('message', done);
+      worker.off('exit', done);
+      resolve();
+    };
+    const bound = setTimeout(done, 10_000);
+    bound.unref();
+    worker.once('message', done);
+    worker.once('exit', done);
+  });
+}
+
 /** Two threads keep a crowd of requests moving; more would mostly slow the start of every service. */
 export function defaultThreadCount(): number {
   return Math.min(2, Math.max(1, availableParallelism() - 1));
@@ -37,6 +53,7 @@ export class PicturePool {
   private readonly idle: Worker[] = [];
   private readonly running = new Map<Worker, Pending>();
   private readonly queue: Pending[] = [];
+  private readonly ready = new WeakSet<Worker>();
   private nextId = 1;
   private closed = false;
 
@@ -71,10 +88,19 @@ export class PicturePool {
     const stopped = new Error('The service has closed');
     for (const task of this.queue.splice(0)) task.reject(stopped);
     for (const task of this.running.values()) task.reject(stopped);
+    const busy = new Set([...this.running.keys(), ...[...this.idle].filter((worker) => !this.ready.has(worker))]);
     const workers = [...this.idle, ...this.running.keys()];
     this.idle.length = 0;
     this.running.clear();
-    await Promise.all(workers.map((worker) => worker.terminate()));
+    // A thread stopped in the middle of its work can abort the whole process: Node checks at a
+    // thread's teardown that every zlib stream it made finished its set-up, and a picture's PNG
+    // encoding may be just there. A thread is stopped once it is between jobs (or after a bound).
+    await Promise.all(
+      workers.map(async (worker) => {
+        if (busy.has(worker)) await betweenJobs(worker);
+        await worker.terminate();
+      }),
+    );
   }
 
   private pump(): void {
@@ -96,7 +122,10 @@ export class PicturePool {
     const worker = startThread();
     this.idle.push(worker);
     worker.on('message', (answer: PictureAnswer | 'ready') => {
-      if (answer === 'ready') return;
+      if (answer === 'ready') {
+        this.ready.add(worker);
+        return;
+      }
       const task = this.running.get(worker);
       if (!task || task.id !== answer.id) return;
       this.running.delete(worker);
