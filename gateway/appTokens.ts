@@ -2,11 +2,12 @@
  * The app tokens: which builds may call, and the owner name a token's predictions are filed
  * under. Only digests are compared and stored, so a token never sits in a record or a log line.
  */
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { hash, timingSafeEqual } from 'node:crypto';
 
 export type AppTokenCheck = (authorization: string | undefined) => string | undefined;
 
-const digest = (text: string): Buffer => createHash('sha256').update(text, 'utf8').digest();
+// The one-shot form: it runs on every call, and a Hash object per call costs several times as much.
+const digest = (text: string): Buffer => hash('sha256', text, 'buffer');
 
 /** The app's clients send "Token {t}" to the predictions API and "Bearer {t}" to image-to-image; either form is taken. */
 export function presentedToken(authorization: string | undefined): string | undefined {

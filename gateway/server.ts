@@ -18,6 +18,7 @@ import { spendingLimits } from './limits';
 import { MemoryPredictionRecords, RedisPredictionRecords } from './predictionRecords';
 import { BoundedRedis } from './redisClient';
 import { registerReplicateRoutes } from './replicateRoutes';
+import { readWholeBody } from './requestBody';
 import { defaultGatewaySettings, type GatewaySettings } from './settings';
 import { registerStabilityRoute } from './stabilityRoute';
 import { newUpstreamAgent } from './upstream';
@@ -126,7 +127,7 @@ export async function buildGateway(options: GatewayOptions = {}): Promise<Fastif
   // Bodies are kept as they came, whatever their declared type: each route checks its own (a
   // create must be JSON, image-to-image a form, a cancel has none) and sends it on byte for byte.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+  app.addContentTypeParser('*', readWholeBody);
 
   app.decorateRequest('owner', '');
   const checkToken = appTokenCheck(settings.appTokens);

@@ -88,21 +88,39 @@ export async function readBounded(answer: UpstreamAnswer, maxBytes: number): Pro
     answer.body.destroy();
     throw new UpstreamTooLarge('answer too large');
   }
-  const chunks: Buffer[] = [];
-  let size = 0;
-  try {
-    for await (const chunk of answer.body as AsyncIterable<Buffer>) {
+  // Events rather than an async iterator, which costs a good part of a small answer's relay.
+  return new Promise<Buffer>((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const { body } = answer;
+    const settle = (error: unknown, result?: Buffer) => {
+      body.off('data', onData);
+      body.off('end', onEnd);
+      body.off('error', onError);
+      // A late failure (the deadline firing as the answer is dropped) must not go unheard.
+      body.on('error', () => undefined);
+      if (error === undefined) resolve(result!);
+      else reject(classify(error));
+    };
+    function onData(chunk: Buffer) {
       size += chunk.length;
       if (size > maxBytes) {
-        answer.body.destroy();
-        throw new UpstreamTooLarge('answer too large');
+        body.destroy();
+        settle(new UpstreamTooLarge('answer too large'));
+        return;
       }
       chunks.push(chunk);
     }
-  } catch (error) {
-    throw classify(error);
-  }
-  return chunks.length === 1 ? chunks[0] : Buffer.concat(chunks, size);
+    function onEnd() {
+      settle(undefined, chunks.length === 1 ? chunks[0] : Buffer.concat(chunks, size));
+    }
+    function onError(error: unknown) {
+      settle(error);
+    }
+    body.on('data', onData);
+    body.on('end', onEnd);
+    body.on('error', onError);
+  });
 }
 
 /** Media types passed on from upstream answers; anything else goes out as plain bytes. */

@@ -42,6 +42,14 @@ const upstreamToken = 'bench-upstream-token';
 const processCount = Math.max(2, Math.min(4, Math.floor(availableParallelism() / 4)));
 /** The bound the attack mix must leave the gateway under. */
 const attackPeakBoundMb = 300;
+/**
+ * Creates each gateway process (and so the service) answers before any round is measured. A fresh
+ * Node process runs its code unoptimised at first and spends a few times the CPU per request
+ * until the JIT has compiled the hot paths, which takes a few thousand requests; a gateway in
+ * service is long past that. Without it the processes behind the balancer, each seeing only its
+ * share of the load, were measured colder than the service they were compared with.
+ */
+const warmUpCreates = 3000;
 
 interface Deployment {
   redis: RedisUnderTest;
@@ -91,8 +99,21 @@ async function deploy(): Promise<Deployment> {
     ),
   ]);
   await Promise.all([single.serversUp(1), spread.serversUp(processCount)]);
+  await warmUp(service, gateways);
   deployment = { redis, service, gateways, single, spread };
   return deployment;
+}
+
+/** Small creates through every gateway process in turn, and straight to the service, until all are warm. */
+async function warmUp(service: RenderServiceProcess, gateways: readonly ChildUnderTest[]): Promise<void> {
+  const small = createBody(photoLikeJpeg(32, 24));
+  const ways = [
+    { url: service.url, authorization: `Token ${upstreamToken}` },
+    ...gateways.map((gateway) => ({ url: gateway.url, authorization: `Token ${appToken}` })),
+  ];
+  for (let sent = 0; sent < warmUpCreates; sent += concurrency) {
+    for (const way of ways) await createRound(client, way.url, way.authorization, small, concurrency);
+  }
 }
 
 async function undeploy(): Promise<void> {
@@ -177,6 +198,8 @@ const cases: BenchCase[] = [
   {
     name: 'gateway: 200 concurrent creates of 2 KB: direct, 1 process, HAProxy+1, HAProxy+N',
     runs: 5,
+    // This process only sends the load; its memory is not the figure, and sampling it costs CPU here.
+    sampleMemory: false,
     async setup() {
       body = createBody(photoLikeJpeg(32, 24));
       bodyName = `${Math.round(body.length / 1024)} KB`;
@@ -187,6 +210,7 @@ const cases: BenchCase[] = [
   {
     name: "gateway: 200 concurrent creates of the app's real 1.76 MB body: direct, 1 process, HAProxy+1, HAProxy+N",
     runs: 5,
+    sampleMemory: false,
     async setup() {
       const photo = await fittedPhotoPng();
       body = createBody(photo);

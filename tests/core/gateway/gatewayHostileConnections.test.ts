@@ -6,7 +6,8 @@
 import { connect, type Socket } from 'node:net';
 
 import { appToken, startCanaryRenderService, startGatewayFor, type GatewayUnderTest } from '../../support/gateway';
-import type { RenderService } from '../../support/renderService';
+import { roomPhotoPng, type RenderService } from '../../support/renderService';
+import { appControlNetBody } from './appRequests';
 
 jest.setTimeout(15_000);
 
@@ -119,6 +120,73 @@ describe('a path with no route answers 404 without reading the body', () => {
     } finally {
       exchange.socket.destroy();
     }
+  });
+});
+
+describe("a create's body is read whole however it is sent, and only within the cap", () => {
+  /** A body in chunked transfer coding (no declared length), in pieces of `pieceBytes`. */
+  const chunked = (body: Buffer, pieceBytes: number) => {
+    const pieces: Buffer[] = [];
+    for (let at = 0; at < body.length; at += pieceBytes) {
+      const piece = body.subarray(at, at + pieceBytes);
+      pieces.push(Buffer.from(`${piece.length.toString(16)}\r\n`), piece, Buffer.from('\r\n'));
+    }
+    return Buffer.concat([...pieces, Buffer.from('0\r\n\r\n')]);
+  };
+  const createHead = (lengthLine: string) =>
+    head([
+      'POST /v1/predictions HTTP/1.1',
+      hostLine(),
+      'Content-Type: application/json',
+      lengthLine,
+      `Authorization: Token ${appToken}`,
+    ]);
+
+  test.each([
+    ['with its length declared', (body: Buffer) => [createHead(`Content-Length: ${body.length}`), body]],
+    [
+      'in small chunks of no declared length',
+      (body: Buffer) => [createHead('Transfer-Encoding: chunked'), chunked(body, 997)],
+    ],
+  ] as const)("the app's create sent %s goes upstream byte for byte", async (_name, frame) => {
+    const text = JSON.stringify(appControlNetBody(await roomPhotoPng(96, 72)));
+    const exchange = await openExchange();
+    try {
+      for (const part of frame(Buffer.from(text))) exchange.socket.write(part);
+      expect(await exchange.answerHead(5000)).toMatch(/^HTTP\/1\.1 201/);
+      expect(service.seen.creates.map((create) => create.rawBody)).toEqual([text]);
+    } finally {
+      exchange.socket.destroy();
+    }
+  });
+
+  test('a chunked body that grows past the cap is refused with 413 and nothing goes upstream', async () => {
+    const exchange = await openExchange();
+    try {
+      exchange.socket.write(createHead('Transfer-Encoding: chunked'));
+      // 7 MB against the 6 MB cap, in 64 KB pieces; the gateway may close before all are written.
+      exchange.socket.write(chunked(Buffer.alloc(7 * 1024 * 1024, 0x61), 64 * 1024));
+      const answer = await exchange.answerHead(5000);
+      expect(answer).toMatch(/^HTTP\/1\.1 413/);
+      expect(answer).toMatch(/connection: close/i);
+      expect(await exchange.closed(3000)).toBe(true);
+    } finally {
+      exchange.socket.destroy();
+    }
+    expect(service.seen.requests).toEqual([]);
+  });
+
+  test('a body that ends before its declared length sends nothing upstream and its connection closes', async () => {
+    const text = JSON.stringify(appControlNetBody(await roomPhotoPng(96, 72)));
+    const exchange = await openExchange();
+    try {
+      exchange.socket.write(createHead(`Content-Length: ${text.length + 1000}`));
+      exchange.socket.end(text);
+      expect(await exchange.closed(5000)).toBe(true);
+    } finally {
+      exchange.socket.destroy();
+    }
+    expect(service.seen.requests).toEqual([]);
   });
 });
 
