@@ -7,6 +7,7 @@ import { pipeline } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { refusals, refuse, withoutSecrets } from './answers';
+import { bodyBudgetHook } from './bodyBudget';
 import { checkCreateBody } from './createRequest';
 import { publicUrlOf, trimmedBase, type GatewayContext } from './gatewayContext';
 import type { LimitHook } from './limits';
@@ -85,7 +86,9 @@ export function registerReplicateRoutes(
 
   // Refusals come before any count: a refused create spends neither the address's budget nor the
   // build's, and only a create about to go upstream is counted.
-  app.post('/v1/predictions', { onRequest: authenticate }, async (request, reply) => {
+  const holdBody = bodyBudgetHook(settings.createBodiesBytes, settings.bodyLimitBytes);
+  // The token first: a refused call waits for nothing and holds nothing.
+  app.post('/v1/predictions', { onRequest: [authenticate, holdBody] }, async (request, reply) => {
     const body = request.body as Buffer | undefined;
     const check = body ? checkCreateBody(body) : ({ ok: false, status: 400, detail: 'A body is required' } as const);
     if (!check.ok) {

@@ -41,6 +41,8 @@ export interface GatewaySettings {
   readonly trustProxy: readonly string[];
   /** Largest create or image-to-image body. */
   readonly bodyLimitBytes: number;
+  /** Create bodies (by declared length) one process reads at once; later creates wait in turn. 0: no bound. */
+  readonly createBodiesBytes: number;
   /** Bound on receiving a request's headers. */
   readonly headersTimeoutMs: number;
   /** Bound on receiving a whole request, headers and body. */
@@ -82,6 +84,9 @@ export const defaultGatewaySettings: GatewaySettings = {
   // compression (3.1 MB as RGB, 4.2 MB as Base64) fits with room to spare; the real create is
   // about 1.76 MB (a 12 MP photo fitted and written as PNG).
   bodyLimitBytes: 6 * 1024 * 1024,
+  // 40 of the app's real creates (2.4 MB each) or 16 at the cap: above the 32 creates the shipped
+  // balancer sends one process at once, so behind it the app's creates do not wait here too.
+  createBodiesBytes: 96 * 1024 * 1024,
   headersTimeoutMs: 10_000,
   // A create must arrive well within the app's own 10 seconds; the image-to-image form carries
   // the same photo. Slow phone links get twice that; anything slower only holds a socket.
@@ -161,6 +166,7 @@ export function gatewaySettingsFromEnv(env: NodeJS.ProcessEnv): GatewaySettings 
     publicUrl: env.GATEWAY_PUBLIC_URL?.trim() ?? '',
     trustProxy: trustProxyFrom(env.GATEWAY_TRUST_PROXY),
     bodyLimitBytes: whole(env.GATEWAY_BODY_LIMIT_BYTES, d.bodyLimitBytes),
+    createBodiesBytes: whole(env.GATEWAY_CREATE_BODIES_BYTES, d.createBodiesBytes),
     headersTimeoutMs: whole(env.GATEWAY_HEADERS_TIMEOUT_MS, d.headersTimeoutMs),
     requestTimeoutMs: whole(env.GATEWAY_REQUEST_TIMEOUT_MS, d.requestTimeoutMs),
     keepAliveTimeoutMs: whole(env.GATEWAY_KEEP_ALIVE_TIMEOUT_MS, d.keepAliveTimeoutMs),
