@@ -72,9 +72,18 @@ export class BodyBudget {
 }
 
 /**
+ * How long one create holds its share. The budget is for bodies that arrive fast (a crowd on good
+ * links, all at once); a body still arriving after this (a phone on a poor link, or a client
+ * trickling on purpose) reads on outside it, bounded by the request time-out as before, so slow
+ * senders cannot keep every other create of the process waiting. Its bytes come no faster than
+ * it sends them.
+ */
+export const bodyBudgetHoldMs = 2000;
+
+/**
  * A route hook that takes a create's declared length (the body cap when it declares none) from
- * `budget` before its body is read, and gives it back once the answer is sent or the connection
- * is gone. Off when the budget is 0.
+ * `budget` before its body is read, and gives it back once the answer is sent, the connection is
+ * gone or it has held it for `bodyBudgetHoldMs`. Off when the budget is 0.
  */
 export function bodyBudgetHook(limitBytes: number, bodyCapBytes: number) {
   const budget = limitBytes > 0 ? new BodyBudget(limitBytes) : undefined;
@@ -85,9 +94,15 @@ export function bodyBudgetHook(limitBytes: number, bodyCapBytes: number) {
     // A declared length over the cap is refused unread by the body reader; it holds nothing here.
     if (bytes > bodyCapBytes) return;
     const share = budget.take(bytes);
+    let held: NodeJS.Timeout | undefined;
+    const release = () => {
+      clearTimeout(held);
+      share.release();
+    };
     // 'close' comes once the answer is sent, and also when the client or a time-out ends the
     // connection while this create is still waiting.
-    reply.raw.once('close', share.release);
+    reply.raw.once('close', release);
     await share.admitted;
+    held = setTimeout(release, bodyBudgetHoldMs);
   };
 }

@@ -121,6 +121,23 @@ describe('creates past the body budget wait their turn', () => {
     }
   });
 
+  test('a body that trickles keeps its place only for a while, then the next create goes ahead', async () => {
+    const since = gateway.logLines.length;
+    const slow = openCreate(first);
+    slow.socket.write(first.slice(0, 100));
+    await arrived(1, since);
+    const behind = openCreate(second);
+    behind.socket.write(second);
+    try {
+      // The first never completes its body; the second is answered once the hold has passed.
+      expect(await behind.status).toBe(201);
+      expect(seenPrompts()).toEqual([expect.stringContaining('the second create')]);
+    } finally {
+      slow.socket.destroy();
+      behind.socket.destroy();
+    }
+  });
+
   test('a refused token is answered at once while the budget is taken', async () => {
     const since = gateway.logLines.length;
     const ahead = openCreate(first);
