@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
+import { easeOutQuadCss, standingAt } from './easedTurnMotion';
 import type { EasedTurnProps } from './turning.types';
 
 /** Where an ease under way started, where it goes, and the browser's handle on it. */
@@ -10,15 +11,10 @@ interface Ease {
   readonly animation: Animation;
 }
 
-/** The same ease-out-quad curve as the native variant, as CSS writes it and as a function of progress. */
-const easing = 'cubic-bezier(0.5, 1, 0.89, 1)';
-const easeOutQuad = (progress: number) => 1 - (1 - progress) * (1 - progress);
-
 /** The rotation an ease stands at now: where a new ease that interrupts it has to start from. */
 function standingOf(ease: Ease, durationMs: number): number {
   const time = ease.animation.currentTime;
-  const elapsed = typeof time === 'number' ? time : durationMs;
-  return ease.from + (ease.to - ease.from) * easeOutQuad(Math.min(1, Math.max(0, elapsed / durationMs)));
+  return standingAt(ease.from, ease.to, typeof time === 'number' ? time : durationMs, durationMs);
 }
 
 /**
@@ -42,7 +38,7 @@ export const EasedTurn = memo(function EasedTurn({ degrees, durationMs, style, t
     if (from === degrees || element === null || typeof element.animate !== 'function') return;
     const animation = element.animate([{ transform: `rotate(${from}deg)` }, { transform: `rotate(${degrees}deg)` }], {
       duration: durationMs,
-      easing,
+      easing: easeOutQuadCss,
     });
     ease.current = { from, to: degrees, animation };
     animation.onfinish = () => {
