@@ -18,11 +18,13 @@ import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './gestureRoot';
 import { restoredPages } from './keepWork';
 import { preloadLazyScreens } from './lazyScreen';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
 
 /** The app root: fonts, the route table opening where the landing rule says, and the overlay host. */
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const [initialRoutes, setInitialRoutes] = useState<readonly RouteName[]>();
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
 
   useEffect(() => {
     let alive = true;
@@ -52,7 +54,7 @@ export function MyApp() {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <OverlayHost>
           <AppNavigator initialRoutes={initialRoutes} onReady={onFirstScreen} />
         </OverlayHost>
