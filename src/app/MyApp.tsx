@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,9 +10,7 @@ import { whenSkiaReady } from '@/components/skia/skiaReadiness';
 import { backSources } from '@/routing/backSources';
 import { landingStack } from '@/routing/landing';
 import { resolveHomeRoute } from '@/routing/onboardingRule';
-import type { RouteName } from '@/routing/routes';
 import { screens } from '@/routing/screens';
-import { preferences } from '@/utils/preferences/preferences';
 import { appFonts } from '@/theme/fonts';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './gestureRoot';
@@ -20,21 +18,14 @@ import { restoredPages } from './keepWork';
 import { preloadLazyScreens } from './lazyScreen';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
 
-/** The app root: fonts, the route table opening where the landing rule says, and the overlay host. */
-export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  const [initialRoutes, setInitialRoutes] = useState<readonly RouteName[]>();
-  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
+/** What "home" shows first on this device (`resolveHomeRoute`, read before the root is drawn). */
+export type LandingHome = Awaited<ReturnType<typeof resolveHomeRoute>>;
 
-  useEffect(() => {
-    let alive = true;
-    resolveHomeRoute(preferences).then(
-      (home) => alive && setInitialRoutes(landingStack(backSources.openedAt(), { home, restored: restoredPages() })),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+/** The app root: fonts, the route table opening where the landing rule says, and the overlay host. */
+export function MyApp({ home }: { readonly home: LandingHome }) {
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [initialRoutes] = useState(() => landingStack(backSources.openedAt(), { home, restored: restoredPages() }));
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
 
   // The first screen is up: hide the splash, then load Skia (CanvasKit on the web, a large
   // download) for the screens that draw with it, and the other screens' code, without holding
@@ -50,7 +41,7 @@ export function MyApp() {
   // A font that fails to load falls back to the system font rather than keeping the app closed.
   // Browsers swap the faces in when they arrive, so the web does not wait for them.
   const fontsSettled = fontsLoaded || fontError !== null || Platform.OS === 'web';
-  if (!fontsSettled || !initialRoutes) return null;
+  if (!fontsSettled) return null;
 
   return (
     <GestureRoot>

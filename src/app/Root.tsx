@@ -6,10 +6,12 @@ import { GlobalVars } from '@/constants/globalVars';
 import { removeFilesOfEarlierRuns } from '@/utils/files/tempFiles';
 import { checkIfAppUpdateRequired } from '@/utils/firebase/checkIfAppUpdateRequired';
 import { initializeFirebase } from '@/utils/firebase/firebaseApp';
+import { resolveHomeRoute } from '@/routing/onboardingRule';
+import { preferences } from '@/utils/preferences/preferences';
 import { restoreWork } from './keepWork';
 import { appVersionName } from './appVersionName';
 import { deferredAnalyticsBackend } from './deferredAnalyticsBackend';
-import { MyApp } from './MyApp';
+import { MyApp, type LandingHome } from './MyApp';
 import { runStartup } from './startup';
 
 // End-to-end builds only. The bundler inlines the variable and drops the branch with its require,
@@ -19,7 +21,7 @@ if (process.env.EXPO_PUBLIC_E2E === '1') {
   require('./registerAppTestHooks').registerAppTestHooks();
 }
 
-let isStartupDone = false;
+let landingHome: LandingHome | undefined;
 const startupListeners = new Set<() => void>();
 let startupBegun = false;
 
@@ -54,10 +56,13 @@ export function beginStartup(): void {
     // The edge-to-edge layout draws the app under a transparent status bar on both platforms
     // (app.config.ts); there is nothing further to set at run time.
     makeStatusBarTransparent: () => {},
-    runApp: () => {
-      isStartupDone = true;
-      for (const listener of startupListeners) listener();
-    },
+    // The landing rule's flag is read before the root is drawn, so the root's first pass opens on
+    // the first page instead of drawing nothing and waiting for the read.
+    runApp: () =>
+      void resolveHomeRoute(preferences).then((home) => {
+        landingHome = home;
+        for (const listener of startupListeners) listener();
+      }),
   });
 }
 
@@ -73,6 +78,6 @@ function onStartupDone(listener: () => void): () => void {
  */
 export function Root() {
   useEffect(beginStartup, []);
-  const isStarted = useSyncExternalStore(onStartupDone, () => isStartupDone);
-  return isStarted ? <MyApp /> : null;
+  const home = useSyncExternalStore(onStartupDone, () => landingHome);
+  return home !== undefined ? <MyApp home={home} /> : null;
 }
