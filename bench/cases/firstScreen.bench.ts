@@ -6,7 +6,7 @@
  * (the floor). The goals are under 1.5 s and under 1 MB at 12 Mbit/s, under 2 s at 1.6 Mbit/s
  * (before the first screen's script was cut to what it needs: 1.27 s and 4.3 s). Once with no services configured (no remote check holds the first
  * screen), once with the start-up update check read from a loopback Firestore peer (with the
- * journeys' ports; LUMORA_E2E_PORT_BASE moves them). A real Firestore adds its own round trip.
+ * journeys' ports; LUMORA_E2E_PORT_BASE moves them): one GET, a round trip of the emulated link.
  */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -116,6 +116,9 @@ function firstScreenCase(
       return {
         screen: route,
         first_text_ms: firstTextMs,
+        // The spread of the visits, as the harness's own spread is that of one run of them.
+        first_text_min_ms: Math.min(...times),
+        first_text_max_ms: Math.max(...times),
         plain_page_ms: plainMs,
         ratio_to_plain: firstTextMs / plainMs,
         before_ms: link.beforeMs,

@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,29 +10,22 @@ import { whenSkiaReady } from '@/components/skia/skiaReadiness';
 import { backSources } from '@/routing/backSources';
 import { landingStack } from '@/routing/landing';
 import { resolveHomeRoute } from '@/routing/onboardingRule';
-import type { RouteName } from '@/routing/routes';
 import { screens } from '@/routing/screens';
-import { preferences } from '@/utils/preferences/preferences';
 import { appFonts } from '@/theme/fonts';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './gestureRoot';
 import { restoredPages } from './keepWork';
 import { preloadLazyScreens } from './lazyScreen';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
+
+/** What "home" shows first on this device (`resolveHomeRoute`, read before the root is drawn). */
+export type LandingHome = Awaited<ReturnType<typeof resolveHomeRoute>>;
 
 /** The app root: fonts, the route table opening where the landing rule says, and the overlay host. */
-export function MyApp() {
+export function MyApp({ home }: { readonly home: LandingHome }) {
   const [fontsLoaded, fontError] = useFonts(appFonts);
-  const [initialRoutes, setInitialRoutes] = useState<readonly RouteName[]>();
-
-  useEffect(() => {
-    let alive = true;
-    resolveHomeRoute(preferences).then(
-      (home) => alive && setInitialRoutes(landingStack(backSources.openedAt(), { home, restored: restoredPages() })),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const [initialRoutes] = useState(() => landingStack(backSources.openedAt(), { home, restored: restoredPages() }));
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
 
   // The first screen is up: hide the splash, then load Skia (CanvasKit on the web, a large
   // download) for the screens that draw with it, and the other screens' code, without holding
@@ -48,11 +41,11 @@ export function MyApp() {
   // A font that fails to load falls back to the system font rather than keeping the app closed.
   // Browsers swap the faces in when they arrive, so the web does not wait for them.
   const fontsSettled = fontsLoaded || fontError !== null || Platform.OS === 'web';
-  if (!fontsSettled || !initialRoutes) return null;
+  if (!fontsSettled) return null;
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <OverlayHost>
           <AppNavigator initialRoutes={initialRoutes} onReady={onFirstScreen} />
         </OverlayHost>

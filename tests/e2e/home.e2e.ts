@@ -224,10 +224,7 @@ describe('the source sheet with a screen reader and a keyboard', () => {
 
 describe('the announcement on home', () => {
   const announcementReads = () =>
-    peers.firestore
-      .batchGets()
-      .flatMap((get) => get.documents)
-      .filter((name) => decodeURIComponent(name).endsWith('!_Lumora/announcement')).length;
+    peers.firestore.documentReads().filter((path) => path === '!_Lumora/announcement').length;
   const storedRecord = () =>
     page.evaluate(() => JSON.parse(window.localStorage.getItem('lumoraAlert') ?? 'null')) as Promise<{
       serial: number;

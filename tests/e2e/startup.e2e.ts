@@ -45,7 +45,7 @@ describe('start-up in the browser', () => {
     await page.goto(`${peers.app.url}/`);
     await waitForFirstPage(page);
     await expect(readHook<boolean>(page, 'isAppUpdateRequired')).resolves.toBe(expected);
-    expect(peers.firestore.batchGets().length).toBeGreaterThan(0);
+    expect(peers.firestore.documentReads()).toContain('!_Lumora/latest_version');
     await context.close();
   });
 

@@ -1,6 +1,7 @@
 /**
- * A Firestore REST endpoint for the lite SDK: `documents:batchGet`, as reached through
- * `connectFirestoreEmulator`. Documents hold plain JSON values, encoded as Firestore values.
+ * A Firestore REST endpoint as the emulator serves it: `GET .../documents/{collection}/{document}`
+ * answers the document or 404 NOT_FOUND. Documents hold plain JSON values, encoded as Firestore
+ * values.
  */
 import { sendJson, startLoopbackServer, type LoopbackServer } from './httpServer';
 
@@ -10,7 +11,8 @@ export interface FirestoreServer extends LoopbackServer {
   /** Documents by "collection/document". */
   documents: Map<string, Record<string, unknown>>;
   mode: FirestoreMode;
-  batchGets(): { documents: string[] }[];
+  /** The "collection/document" paths read so far, in order. */
+  documentReads(): string[];
 }
 
 function encodeValue(value: unknown): Record<string, unknown> {
@@ -27,6 +29,12 @@ function encodeFields(fields: Record<string, unknown>): Record<string, unknown> 
   return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, encodeValue(value)]));
 }
 
+/** "collection/document" of a document address of the default database, decoded. */
+function documentPathOf(url: string): string | undefined {
+  const match = /^\/v1\/projects\/[^/]+\/databases\/\(default\)\/documents\/([^/?]+)\/([^/?]+)(\?|$)/.exec(url);
+  return match ? `${decodeURIComponent(match[1])}/${decodeURIComponent(match[2])}` : undefined;
+}
+
 export async function startFirestoreServer(port = 0): Promise<FirestoreServer> {
   const state = { documents: new Map<string, Record<string, unknown>>(), mode: 'serve' as FirestoreMode };
   const server = await startLoopbackServer((request, response) => {
@@ -37,23 +45,21 @@ export async function startFirestoreServer(port = 0): Promise<FirestoreServer> {
       });
       return;
     }
-    if (!request.url.includes('/documents:batchGet')) {
-      sendJson(response, 404, { error: { code: 404, message: 'not found', status: 'NOT_FOUND' } });
+    const path = documentPathOf(request.url);
+    if (request.method !== 'GET' || path === undefined) {
+      // Not a document read: an error, so that a client reading the wrong address does not pass for
+      // one that found no document.
+      sendJson(response, 400, { error: { code: 400, message: 'not a document read', status: 'INVALID_ARGUMENT' } });
       return;
     }
-    const { documents } = JSON.parse(request.body.toString('utf8')) as { documents: string[] };
-    const readTime = new Date().toISOString();
-    sendJson(
-      response,
-      200,
-      documents.map((name) => {
-        const path = name.split('/documents/')[1] ?? '';
-        const fields = state.documents.get(decodeURIComponent(path));
-        return fields
-          ? { found: { name, fields: encodeFields(fields), createTime: readTime, updateTime: readTime }, readTime }
-          : { missing: name, readTime };
-      }),
-    );
+    const fields = state.documents.get(path);
+    if (!fields) {
+      sendJson(response, 404, { error: { code: 404, message: `No document to read: ${path}`, status: 'NOT_FOUND' } });
+      return;
+    }
+    const time = new Date().toISOString();
+    const name = request.url.split('?')[0].replace(/^\/v1\//, '');
+    sendJson(response, 200, { name, fields: encodeFields(fields), createTime: time, updateTime: time });
   }, port);
   return {
     url: server.url,
@@ -67,9 +73,10 @@ export async function startFirestoreServer(port = 0): Promise<FirestoreServer> {
     set mode(next: FirestoreMode) {
       state.mode = next;
     },
-    batchGets: () =>
-      server.requests
-        .filter((request) => request.url.includes('/documents:batchGet'))
-        .map((request) => JSON.parse(request.body.toString('utf8')) as { documents: string[] }),
+    documentReads: () =>
+      server.requests.flatMap((request) => {
+        const path = documentPathOf(request.url);
+        return path === undefined ? [] : [path];
+      }),
   };
 }

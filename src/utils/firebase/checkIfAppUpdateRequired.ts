@@ -1,6 +1,5 @@
-import type { DocumentData } from 'firebase/firestore/lite';
-
 import { debugLog, logFailure } from '@/utils/debugLog';
+import type { FirestoreFields } from './firestoreRest';
 import { readDocumentFromFirestore } from './readDocumentFromFirestore';
 
 export const remoteCollection = '!_Lumora';
@@ -10,7 +9,7 @@ export interface UpdateCheckPorts {
   /** The app's user-visible version name; a failure here passes to the caller. */
   versionName: () => string | Promise<string>;
   /** Reads one document (the app's Firestore read by default). */
-  readDocument?: (collection: string, document: string) => Promise<DocumentData | undefined>;
+  readDocument?: (collection: string, document: string) => Promise<FirestoreFields | undefined>;
 }
 
 /** True when Firestore forces an update and the installed version name differs from the current one. */

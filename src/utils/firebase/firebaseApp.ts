@@ -1,29 +1,11 @@
 /**
- * The app's Cloud Firestore client (the lite API: one-shot document reads over REST).
+ * The app's Cloud Firestore client: where its one-shot document reads go (see `firestoreRest`).
  * Without a Firebase project in the settings there is no client, and every read answers nothing.
- * This is the only module that reaches the SDK at run time (reads go through the reader it notes
- * with each client), and the app loads it with `import()` alone: the web bundler then keeps the
- * whole SDK in this module's chunk, off the first screen.
  */
-import { initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  connectFirestoreEmulator,
-  doc,
-  getDoc,
-  getFirestore,
-  type DocumentData,
-  type Firestore,
-} from 'firebase/firestore/lite';
-
 import type { Settings } from '@/config/settings';
-import { noteFirestoreClient } from './firestoreClient';
+import { firestoreOrigin, type FirestoreClient } from './firestoreRest';
 
-export { defaultFirestore } from './firestoreClient';
-
-export interface FirebaseClient {
-  readonly app: FirebaseApp;
-  readonly firestore: Firestore;
-}
+let defaultClient: FirestoreClient | undefined;
 
 function parseHost(hostAndPort: string): { host: string; port: number } | undefined {
   const match = /^\[?([^\]]+?)\]?:(\d+)$/.exec(hostAndPort);
@@ -32,27 +14,23 @@ function parseHost(hostAndPort: string): { host: string; port: number } | undefi
 }
 
 /**
- * Initialises the default Firebase app and its Firestore client from the settings.
+ * Makes the Firestore client of the settings, the app's default one unless `isDefault` is false.
  * Answers undefined when the settings name no project.
  */
-export function initializeFirebase(config: Settings, appName?: string): FirebaseClient | undefined {
+export function initializeFirebase(config: Settings, isDefault = true): FirestoreClient | undefined {
   if (!config.firebaseProjectId) return undefined;
-  const app = initializeApp(
-    { projectId: config.firebaseProjectId, apiKey: config.firebaseApiKey, appId: config.firebaseAppId },
-    appName,
-  );
-  const client = getFirestore(app);
   const emulator = parseHost(config.firestoreEmulatorHost);
-  if (emulator) connectFirestoreEmulator(client, emulator.host, emulator.port);
-  noteFirestoreClient(client, getDocumentData, !appName);
-  return { app, firestore: client };
+  const host = emulator && (emulator.host.includes(':') ? `[${emulator.host}]` : emulator.host);
+  const client: FirestoreClient = {
+    projectId: config.firebaseProjectId,
+    apiKey: config.firebaseApiKey,
+    origin: emulator ? `http://${host}:${emulator.port}` : firestoreOrigin,
+  };
+  if (isDefault) defaultClient = client;
+  return client;
 }
 
-async function getDocumentData(
-  client: Firestore,
-  collection: string,
-  document: string,
-): Promise<DocumentData | undefined> {
-  const snapshot = await getDoc(doc(client, collection, document));
-  return snapshot.exists() ? snapshot.data() : undefined;
+/** The default Firestore client, once initialised. */
+export function defaultFirestore(): FirestoreClient | undefined {
+  return defaultClient;
 }

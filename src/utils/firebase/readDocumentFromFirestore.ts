@@ -1,7 +1,6 @@
-import type { DocumentData, Firestore } from 'firebase/firestore/lite';
-
 import { logFailure } from '@/utils/debugLog';
-import { defaultFirestore, firestoreDocumentReader } from './firestoreClient';
+import { defaultFirestore } from './firebaseApp';
+import { getDocument, type FirestoreClient, type FirestoreFields } from './firestoreRest';
 
 export const firestoreReadTimeoutMs = 10_000;
 
@@ -14,7 +13,7 @@ export class FirestoreReadTimeout extends Error {
 
 export interface ReadOptions {
   /** The client to read with; the app's default one when not given. */
-  firestore?: Firestore;
+  firestore?: FirestoreClient;
   timeoutMs?: number;
   /** The one-shot timer used for the bound (tests pass a fake one). */
   setTimer?: (callback: () => void, ms: number) => unknown;
@@ -29,11 +28,10 @@ export async function readDocumentFromFirestore(
   collection: string,
   document: string,
   options: ReadOptions = {},
-): Promise<DocumentData | undefined> {
+): Promise<FirestoreFields | undefined> {
   if (!collection || !document) return undefined;
   const client = options.firestore ?? defaultFirestore();
-  const read = firestoreDocumentReader();
-  if (!client || !read) {
+  if (!client) {
     logFailure('readDocumentFromFirestore', 'ERROR READING THE REQUESTED VALUE', 'Firestore is not configured');
     return undefined;
   }
@@ -42,11 +40,15 @@ export async function readDocumentFromFirestore(
   const clearTimer = options.clearTimer ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>));
 
   let timer: unknown;
+  const abandon = new AbortController();
   const bound = new Promise<never>((_, reject) => {
-    timer = setTimer(() => reject(new FirestoreReadTimeout(timeoutMs)), timeoutMs);
+    timer = setTimer(() => {
+      reject(new FirestoreReadTimeout(timeoutMs));
+      abandon.abort();
+    }, timeoutMs);
   });
   try {
-    return await Promise.race([read(client, collection, document), bound]);
+    return await Promise.race([getDocument(client, collection, document, abandon.signal), bound]);
   } catch (error) {
     if (error instanceof FirestoreReadTimeout) {
       logFailure('readDocumentFromFirestore', 'TIMEOUT READING THE REQUESTED VALUE', error);

@@ -1,29 +1,25 @@
-import { deleteApp } from 'firebase/app';
-import { setLogLevel } from 'firebase/firestore/lite';
-
 import { readSettings } from '@/config/settings';
 import { checkAnnouncement } from '@/features/08_announcements/state/checkAnnouncement';
 import { formatLocalDateTime } from '@/features/08_announcements/state/localDateTime';
-import { initializeFirebase, type FirebaseClient } from '@/utils/firebase/firebaseApp';
+import { initializeFirebase } from '@/utils/firebase/firebaseApp';
+import type { FirestoreClient } from '@/utils/firebase/firestoreRest';
 import { readDocumentFromFirestore } from '@/utils/firebase/readDocumentFromFirestore';
 import { createMemoryPreferenceStore } from '@/utils/preferences/PreferenceStore';
 import { captureLog } from '../../support/captureLog';
 import { startFirestoreServer, type FirestoreServer } from '../../support/firestoreServer';
 
 let server: FirestoreServer;
-let client: FirebaseClient;
+let client: FirestoreClient;
 
 beforeAll(async () => {
-  setLogLevel('silent');
   server = await startFirestoreServer();
   client = initializeFirebase(
     { ...readSettings(), firebaseProjectId: 'demo-lumora', firestoreEmulatorHost: `127.0.0.1:${server.port}` },
-    'announcement-test',
+    false,
   )!;
 });
 
 afterAll(async () => {
-  await deleteApp(client.app);
   await server.close();
 });
 
@@ -45,7 +41,7 @@ function device(initial: Record<string, string> = {}) {
     check: (timeoutMs?: number) =>
       checkAnnouncement({
         readDocument: (collection, document) =>
-          readDocumentFromFirestore(collection, document, { firestore: client.firestore, timeoutMs }),
+          readDocumentFromFirestore(collection, document, { firestore: client, timeoutMs }),
         preferences: store,
         now: () => now,
       }),
@@ -60,7 +56,7 @@ function device(initial: Record<string, string> = {}) {
   };
 }
 
-const reads = () => server.batchGets().length;
+const reads = () => server.documentReads().length;
 
 describe('one announcement, day by day', () => {
   test('is shown once a day, at most show_times times, and again when its serial changes', async () => {

@@ -1,28 +1,28 @@
-import { deleteApp } from 'firebase/app';
-import { setLogLevel } from 'firebase/firestore/lite';
-
 import { readSettings } from '@/config/settings';
 import { checkIfAppUpdateRequired } from '@/utils/firebase/checkIfAppUpdateRequired';
-import { initializeFirebase, type FirebaseClient } from '@/utils/firebase/firebaseApp';
+import { initializeFirebase } from '@/utils/firebase/firebaseApp';
+import type { FirestoreClient } from '@/utils/firebase/firestoreRest';
 import { readDocumentFromFirestore } from '@/utils/firebase/readDocumentFromFirestore';
 import { captureLog } from '../../support/captureLog';
 import { startFirestoreServer, type FirestoreServer } from '../../support/firestoreServer';
 
 let server: FirestoreServer;
-let client: FirebaseClient;
+let client: FirestoreClient;
 
 beforeAll(async () => {
-  // The SDK's own console output about the failures provoked here is noise.
-  setLogLevel('silent');
   server = await startFirestoreServer();
   client = initializeFirebase(
-    { ...readSettings(), firebaseProjectId: 'demo-lumora', firestoreEmulatorHost: `127.0.0.1:${server.port}` },
-    'update-check-test',
+    {
+      ...readSettings(),
+      firebaseProjectId: 'demo-lumora',
+      firebaseApiKey: 'e2e-test-key',
+      firestoreEmulatorHost: `127.0.0.1:${server.port}`,
+    },
+    false,
   )!;
 });
 
 afterAll(async () => {
-  await deleteApp(client.app);
   await server.close();
 });
 
@@ -33,7 +33,7 @@ beforeEach(() => {
 });
 
 const read = (collection: string, document: string) =>
-  readDocumentFromFirestore(collection, document, { firestore: client.firestore });
+  readDocumentFromFirestore(collection, document, { firestore: client });
 
 const check = (version: string) => checkIfAppUpdateRequired({ versionName: () => version, readDocument: read });
 
@@ -55,11 +55,18 @@ describe('checkIfAppUpdateRequired', () => {
     ]);
   });
 
-  test('reads the latest_version document of the !_Lumora collection', async () => {
+  test('reads the latest_version document of the !_Lumora collection in one simple GET', async () => {
     server.documents.set('!_Lumora/latest_version', { latest_version: '1.0.0', force_update: true });
     await check('1.0.0');
-    const [batch] = server.batchGets();
-    expect(batch.documents).toEqual(['projects/demo-lumora/databases/(default)/documents/!_Lumora/latest_version']);
+    expect(server.documentReads()).toEqual(['!_Lumora/latest_version']);
+    // A GET without headers of its own needs no CORS preflight, which would cost the first screen a
+    // round trip: no content type and no custom header.
+    const [request] = server.requests;
+    expect(request.method).toBe('GET');
+    expect(request.url).toBe(
+      '/v1/projects/demo-lumora/databases/(default)/documents/!_Lumora/latest_version?key=e2e-test-key',
+    );
+    expect(Object.keys(request.headers).filter((name) => name === 'content-type' || name.startsWith('x-'))).toEqual([]);
   });
 
   test.each([
@@ -104,9 +111,18 @@ describe('checkIfAppUpdateRequired', () => {
 });
 
 describe('readDocumentFromFirestore', () => {
-  test('answers the field map of a document that exists', async () => {
-    server.documents.set('!_Lumora/announcement', { title: 'Hello', count: 3, shown: true });
-    await expect(read('!_Lumora', 'announcement')).resolves.toEqual({ title: 'Hello', count: 3, shown: true });
+  test('answers the field map of a document that exists, its values as plain ones', async () => {
+    const fields = {
+      title: 'Hello',
+      count: 3,
+      ratio: 0.5,
+      shown: true,
+      nothing: null,
+      tags: ['new', 2, false],
+      nested: { inner: { flag: false, name: 'deep' } },
+    };
+    server.documents.set('!_Lumora/announcement', fields);
+    await expect(read('!_Lumora', 'announcement')).resolves.toEqual(fields);
   });
 
   test.each([
@@ -133,7 +149,7 @@ describe('readDocumentFromFirestore', () => {
     let boundMs = 0;
     const log = captureLog();
     const pending = readDocumentFromFirestore('!_Lumora', 'latest_version', {
-      firestore: client.firestore,
+      firestore: client,
       setTimer: (callback, ms) => {
         fire = callback;
         boundMs = ms;

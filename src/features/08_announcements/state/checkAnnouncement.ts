@@ -3,10 +3,10 @@
  * on the device makes sure one announcement is shown at most once a day and at most its set
  * number of times. Every failure means there is nothing to show.
  */
-import type { DocumentData } from 'firebase/firestore/lite';
 
 import { debugLog, logFailure } from '@/utils/debugLog';
 import { remoteCollection } from '@/utils/firebase/checkIfAppUpdateRequired';
+import type { FirestoreFields } from '@/utils/firebase/firestoreRest';
 import { readDocumentFromFirestore } from '@/utils/firebase/readDocumentFromFirestore';
 import { preferences } from '@/utils/preferences/preferences';
 import type { PreferenceStore } from '@/utils/preferences/PreferenceStore';
@@ -22,7 +22,7 @@ import { isSameDate } from './localDateTime';
 export const announcementDocument = 'announcement';
 
 export interface AnnouncementPorts {
-  readDocument: (collection: string, document: string) => Promise<DocumentData | undefined>;
+  readDocument: (collection: string, document: string) => Promise<FirestoreFields | undefined>;
   preferences: PreferenceStore;
   /** The current local date-time. */
   now: () => Date;
