@@ -10,7 +10,8 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { copyCanvasKit, expoExport } from '../../scripts/support/expoExport';
-import { serveStatic, type StaticServer } from '../../scripts/staticServer';
+import type { StaticServer } from '../../scripts/staticServer';
+import { serveAppWith } from '../../tests/e2e/support/appSite';
 import { launchBrowser } from '../../tests/e2e/support/browser';
 import { waitForRenderEnd } from '../../tests/e2e/support/designJourney';
 import { e2eBuildEnv, e2ePorts } from '../../tests/e2e/support/e2eSettings';
@@ -36,13 +37,20 @@ export async function startWebBuildPeers(
   try {
     copyCanvasKit();
     expoExport({ platform: 'web', outputDir: buildDir, settings: e2eBuildEnv, quiet: true });
-    started = await Promise.all([
-      serveStatic(buildDir),
+    const peers = await Promise.all([
       launchBrowser(),
       startE2eRenderBackend(...backendOptions),
       startFirestoreServer(e2ePorts.firestore),
       startAmplitudeServer(e2ePorts.amplitude),
     ]);
+    // The render backend listens on a port the system picks: the build is served with its address.
+    const served = await serveAppWith({ renderService: new URL(peers[1].gateway.url).host }, buildDir).catch(
+      async (error: unknown) => {
+        await Promise.allSettled(peers.map((peer) => peer.close()));
+        throw error;
+      },
+    );
+    started = [served, ...peers];
   } catch (error) {
     rmSync(buildDir, { recursive: true, force: true });
     throw error;
