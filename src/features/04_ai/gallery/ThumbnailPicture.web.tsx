@@ -18,8 +18,9 @@ export const ThumbnailPicture = function ThumbnailPicture(props: ThumbnailPictur
   const [fileShownFor, setFileShownFor] = useState<string | undefined>(undefined);
 
   useEffect(() => {
-    const context = canvasRef.current?.getContext('bitmaprenderer');
-    if (!context) {
+    const canvas = canvasRef.current;
+    const context = canvas?.getContext('bitmaprenderer');
+    if (!canvas || !context) {
       setFileShownFor(path);
       return;
     }
@@ -28,6 +29,9 @@ export const ThumbnailPicture = function ThumbnailPicture(props: ThumbnailPictur
     decodeThumbnailBitmap(path, { width, height }, PixelRatio.get()).then(
       (bitmap) => {
         if (!isCurrent) return bitmap.close();
+        // The canvas shows the bitmap stretched to its own pixel size, and covers its box from there.
+        canvas.width = bitmap.width;
+        canvas.height = bitmap.height;
         context.transferFromImageBitmap(bitmap);
         isShowing = true;
       },
