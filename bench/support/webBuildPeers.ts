@@ -1,7 +1,8 @@
 /**
  * The web-build benchmarks' stage: the end-to-end build (its hooks read the render's progress)
- * made into a temporary folder and served, Chromium, the render backend and the Firestore and
- * Amplitude peers on the ports the build was made for, with CanvasKit warmed in the browser.
+ * made into a temporary folder, Chromium, the render backend and the Firestore and Amplitude peers
+ * on ports the system picks, and the build served with their addresses in place of its
+ * placeholders (as the journeys serve it), with CanvasKit warmed in the browser.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,7 +15,7 @@ import type { StaticServer } from '../../scripts/staticServer';
 import { serveAppWith } from '../../tests/e2e/support/appSite';
 import { launchBrowser } from '../../tests/e2e/support/browser';
 import { waitForRenderEnd } from '../../tests/e2e/support/designJourney';
-import { e2eBuildEnv, e2ePorts } from '../../tests/e2e/support/e2eSettings';
+import { e2eBuildEnv } from '../../tests/e2e/support/e2eSettings';
 import { startE2eRenderBackend, type E2eRenderBackend } from '../../tests/e2e/support/renderBackend';
 import { startAmplitudeServer, type AmplitudeServer } from '../../tests/support/amplitudeServer';
 import { startFirestoreServer, type FirestoreServer } from '../../tests/support/firestoreServer';
@@ -33,29 +34,38 @@ export async function startWebBuildPeers(
   ...backendOptions: Parameters<typeof startE2eRenderBackend>
 ): Promise<WebBuildPeers> {
   const buildDir = mkdtempSync(join(tmpdir(), `lumora-bench-${name}-`));
-  let started: [StaticServer, Browser, E2eRenderBackend, FirestoreServer, AmplitudeServer];
+  let started: [Browser, E2eRenderBackend, FirestoreServer, AmplitudeServer];
   try {
     copyCanvasKit();
     expoExport({ platform: 'web', outputDir: buildDir, settings: e2eBuildEnv, quiet: true });
-    const peers = await Promise.all([
+    started = await Promise.all([
       launchBrowser(),
       startE2eRenderBackend(...backendOptions),
-      startFirestoreServer(e2ePorts.firestore),
-      startAmplitudeServer(e2ePorts.amplitude),
+      startFirestoreServer(),
+      startAmplitudeServer(),
     ]);
-    // The render backend listens on a port the system picks: the build is served with its address.
-    const served = await serveAppWith({ renderService: new URL(peers[1].gateway.url).host }, buildDir).catch(
-      async (error: unknown) => {
-        await Promise.allSettled(peers.map((peer) => peer.close()));
-        throw error;
-      },
-    );
-    started = [served, ...peers];
   } catch (error) {
     rmSync(buildDir, { recursive: true, force: true });
     throw error;
   }
-  const [server, browser, backend, firestore, amplitude] = started;
+  const [browser, backend, firestore, amplitude] = started;
+  const originOf = (url: string) => new URL(url).host;
+  let server: StaticServer;
+  try {
+    server = await serveAppWith(
+      {
+        firestore: originOf(firestore.url),
+        amplitude: originOf(amplitude.url),
+        renderService: originOf(backend.gateway.url),
+      },
+      buildDir,
+    );
+  } catch (error) {
+    await browser.close();
+    await Promise.all([backend.close(), firestore.close(), amplitude.close()]);
+    rmSync(buildDir, { recursive: true, force: true });
+    throw error;
+  }
   await warmCanvasKit(browser, server.url);
   return {
     server,

@@ -27,6 +27,25 @@ function settle(key: string, result: unknown): void {
   resolve(result);
 }
 
+/**
+ * Told the moment a page change is dispatched, before the new page is drawn. A listener on the
+ * navigation state hears of it only after the new page is on screen, and a quick second tap can
+ * land on that page in between.
+ */
+const pageChangeListeners = new Set<() => void>();
+
+export function onPageChange(listener: () => void): () => void {
+  pageChangeListeners.add(listener);
+  return () => {
+    pageChangeListeners.delete(listener);
+  };
+}
+
+function dispatchPageChange(action: Parameters<typeof navigationRef.dispatch>[0]): void {
+  for (const listener of pageChangeListeners) listener();
+  navigationRef.dispatch(action);
+}
+
 function whenReady(action: () => void): void {
   if (navigationRef.isReady()) {
     action();
@@ -46,7 +65,7 @@ function whenReady(action: () => void): void {
 export async function go<K extends RouteName>(name: K, argument?: RouteArguments[K]): Promise<void> {
   const target: RouteName = name === 'home' ? await resolveHomeRoute(preferences) : name;
   whenReady(() => {
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: target, params: { arg: argument } }] }));
+    dispatchPageChange(CommonActions.reset({ index: 0, routes: [{ name: target, params: { arg: argument } }] }));
   });
 }
 
@@ -57,7 +76,7 @@ export function push<K extends RouteName, R = unknown>(name: K, argument?: Route
   return new Promise((resolve) => {
     pendingResults.set(pushId, resolve as (result: unknown) => void);
     whenReady(() => {
-      navigationRef.dispatch(StackActions.push(name, { arg: argument, pushId }));
+      dispatchPageChange(StackActions.push(name, { arg: argument, pushId }));
     });
   });
 }
@@ -67,7 +86,7 @@ export function pop(result?: unknown): void {
   if (closeTopOverlay(result)) return;
   if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
   const pushId = pushIdOf(navigationRef.getCurrentRoute()?.params);
-  navigationRef.dispatch(StackActions.pop());
+  dispatchPageChange(StackActions.pop());
   if (pushId) settle(pushId, result);
 }
 

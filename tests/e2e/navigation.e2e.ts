@@ -20,7 +20,7 @@ import { eventually } from './support/eventually';
 import { openHomeAsReturningUser } from './support/homePage';
 import { journeyPeersForFile } from './support/journeyPeers';
 import { jpegPhoto } from './support/photoFixtures';
-import { originOf, touchGesture } from './support/touch';
+import { doubleTap as doubleTapAt, originOf, touchGesture } from './support/touch';
 import { routeTable } from '@/routing/routes';
 
 let context: BrowserContext;
@@ -78,11 +78,9 @@ async function doubleTap(control: Locator, gapMs = 60): Promise<void> {
   await control.waitFor();
   await settled();
   const box = await originOf(control);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(gapMs);
-  await page.touchscreen.tap(x, y);
+  const cdp = await context.newCDPSession(page);
+  await doubleTapAt(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, gapMs);
+  await cdp.detach();
 }
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
@@ -279,28 +277,39 @@ describe('Back and Escape past the gallery', () => {
 });
 
 describe('a double tap does what one tap does', () => {
-  // Held back: on an 8-core machine the second tap can still reach the loading screen's "Cancel",
-  // in the gap between the navigation action and the guard seeing the new page.
-  test.skip('on "Let\'s go!" (60, 150 and 300 ms apart) the render starts once and is not cancelled', async () => {
-    await photoToStyleScreen(page, peers.app.url);
-    peers.backend.service.setFaults({ stability: { hang: true }, modelDurationMs: 120_000 });
-    await tapButton(page, 'Bohemian');
-    for (const gapMs of [60, 150, 300]) {
-      const before = serviceLog();
-      await doubleTap(button("Let's go!"), gapMs);
-      await expectOn('loading');
-      await page.getByText('Processing...').waitFor();
-      await expect(renderProgress(page)).resolves.toMatchObject({ isRenderInProgress: true });
-      await eventually(async () => serviceLog().stabilityForms, before.stabilityForms + 1);
-      expect(serviceLog().creates).toBe(before.creates + 1);
-      // Cancel, tapped twice as well, goes back once: the second tap does not start a render.
-      await doubleTap(button('Cancel'), gapMs);
-      await expectOn('selectDesignStyle', ['crop', 'selectSpaceType', 'selectDesignStyle']);
-      await page.waitForTimeout(500);
-      expect(serviceLog().stabilityForms).toBe(before.stabilityForms + 1);
-      await expect(renderProgress(page)).resolves.toMatchObject({ isRenderInProgress: false });
-    }
-  }, 180_000);
+  // A slowed processor stands in for a busy phone: there the second tap comes while the first one's
+  // page change is still being drawn.
+  test.each([
+    { slowdown: 1, gaps: [60, 150, 300] },
+    { slowdown: 6, gaps: [60, 150] },
+  ])(
+    'on "Let\'s go!" the render starts once and is not cancelled (processor slowed $slowdown times)',
+    async ({ slowdown, gaps }) => {
+      await photoToStyleScreen(page, peers.app.url);
+      peers.backend.service.setFaults({ stability: { hang: true }, modelDurationMs: 120_000 });
+      await tapButton(page, 'Bohemian');
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      for (const gapMs of gaps) {
+        const before = serviceLog();
+        await doubleTap(button("Let's go!"), gapMs);
+        await expectOn('loading');
+        await page.getByText('Processing...').waitFor();
+        await expect(renderProgress(page)).resolves.toMatchObject({ isRenderInProgress: true });
+        await eventually(async () => serviceLog(), {
+          creates: before.creates + 1,
+          stabilityForms: before.stabilityForms + 1,
+        });
+        // Cancel, tapped twice as well, goes back once: the second tap does not start a render.
+        await doubleTap(button('Cancel'), gapMs);
+        await expectOn('selectDesignStyle', ['crop', 'selectSpaceType', 'selectDesignStyle']);
+        await page.waitForTimeout(500);
+        expect(serviceLog().stabilityForms).toBe(before.stabilityForms + 1);
+        await expect(renderProgress(page)).resolves.toMatchObject({ isRenderInProgress: false });
+      }
+    },
+    180_000,
+  );
 
   test('on the road from home to the painting screen and back from the results, each screen opens once', async () => {
     const photo = await jpegPhoto(1600, 1200);

@@ -14,7 +14,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { overlayStore, type OverlayState } from '@/components/overlays/overlayStore';
-import { navigationRef } from '@/routing/navigation';
+import { navigationRef, onPageChange } from '@/routing/navigation';
 import { holdTapsUntil } from './lateClickFilter';
 
 /**
@@ -46,13 +46,28 @@ export function PressGuard() {
       if (timer !== undefined) clearTimeout(timer);
       timer = setTimeout(() => setIsHolding(false), pressSettleMs);
     };
+    // The settling time counts from when what came in is on screen: on a busy phone the frame that
+    // draws a new page can come hundreds of milliseconds after the change was made.
+    let frame: number | undefined;
+    const holdPastNextFrame = () => {
+      hold();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        hold();
+      });
+    };
     let page = topPageKey();
     let overlays = openOverlays(overlayStore.getState());
+    // The app's own page changes hold from the moment they are asked for: the state listener below
+    // hears of one only once the new page is drawn, and a second tap could land on it in between.
+    const stopActions = onPageChange(hold);
+    // Page changes the app did not ask for (the browser's Back and Forward) are seen here.
     const stopPages = navigationRef.addListener('state', () => {
       const next = topPageKey();
       if (next === page) return;
       page = next;
-      hold();
+      holdPastNextFrame();
     });
     // Only a popup or sheet that comes in holds touches back. One that goes leaves the page the
     // user already saw under it, and a touch just after "OK" or "Close" is meant for that page.
@@ -60,12 +75,14 @@ export function PressGuard() {
       const next = openOverlays(state);
       const cameIn = [...next].some((id) => !overlays.has(id));
       overlays = next;
-      if (cameIn) hold();
+      if (cameIn) holdPastNextFrame();
     });
     return () => {
+      stopActions();
       stopPages();
       stopOverlays();
       if (timer !== undefined) clearTimeout(timer);
+      if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, []);
 

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { EasedTurn } from '@/components/loading/EasedTurn';
@@ -24,8 +24,8 @@ const animationMs = 500;
 /**
  * A ring filled to a percentage with a round-capped arc, and the percentage in its middle. The
  * arc is made of turning pieces (see `ringTurns`) so that its 500 ms ease to each new value is a
- * transform animation: native-driven on devices, a CSS transition on the web. Nothing here runs
- * per frame, and it draws again only when the number changes.
+ * transform animation: native-driven on devices, a Web Animation on the web, both run by the
+ * compositor. Nothing here runs per frame, and it draws again only when the number changes.
  */
 export const CustomCircularPercentIndicator = memo(function CustomCircularPercentIndicator({
   percentage,
@@ -36,69 +36,94 @@ export const CustomCircularPercentIndicator = memo(function CustomCircularPercen
 }: CustomCircularPercentIndicatorProps) {
   const target = clampPercentage(percentage);
   const turns = ringTurns(target);
-  const defaultTextStyle = {
-    ...withWeight(useTextStyle('extraLargeInter30W700'), 700),
-    fontSize: 30,
-    color: colors.accent,
-  };
-  const size = radius * 2;
-  const square = { width: size, height: size };
-  const ring = { ...square, borderRadius: radius, borderWidth: lineWidth };
-  const cap = { width: lineWidth, height: lineWidth, borderRadius: lineWidth / 2, left: radius - lineWidth / 2 };
+  const baseTextStyle = useTextStyle('extraLargeInter30W700');
+  const defaultTextStyle = useMemo(
+    () => ({ ...withWeight(baseTextStyle, 700), fontSize: 30, color: colors.accent }),
+    [baseTextStyle],
+  );
+  // Everything but the three turns and the number stays as it is from one value to the next: the
+  // same elements each time, so a new value redraws only the pieces that move and the text.
+  const parts = useMemo(() => ringParts(radius, lineWidth), [radius, lineWidth]);
   return (
     <View
       testID="percent-indicator"
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: target }}
-      style={square}
+      style={parts.square}
     >
-      <View style={[StyleSheet.absoluteFill, ring, styles.track]} />
+      {parts.track}
       {target > 0 ? (
         <View testID="percent-indicator-arc" style={StyleSheet.absoluteFill}>
           {/* The first half: the left half ring turned into the right-half clip. */}
-          <View style={[styles.clip, { left: radius, width: radius, height: size }]}>
+          <View style={parts.rightClip}>
             <EasedTurn
               testID="percent-indicator-first-half"
               degrees={turns.firstHalf}
               durationMs={animationMs}
-              style={[styles.piece, square, { left: -radius }]}
+              style={parts.firstHalfPiece}
             >
-              <View style={[styles.clip, { left: 0, width: radius, height: size }]}>
-                <View style={[styles.piece, ring, styles.arc]} />
-              </View>
+              {parts.leftHalfRing}
             </EasedTurn>
           </View>
           {/* The second half: the right half ring turned into the left-half clip. */}
-          <View style={[styles.clip, { left: 0, width: radius, height: size }]}>
+          <View style={parts.leftClip}>
             <EasedTurn
               testID="percent-indicator-second-half"
               degrees={turns.secondHalf}
               durationMs={animationMs}
-              style={[styles.piece, square]}
+              style={parts.secondHalfPiece}
             >
-              <View style={[styles.clip, { left: radius, width: radius, height: size }]}>
-                <View style={[styles.piece, ring, styles.arc, { left: -radius }]} />
-              </View>
+              {parts.rightHalfRing}
             </EasedTurn>
           </View>
-          <View style={[styles.piece, styles.capColour, cap]} />
+          {parts.startCap}
           <EasedTurn
             testID="percent-indicator-end"
             degrees={turns.end}
             durationMs={animationMs}
-            style={[styles.piece, square]}
+            style={parts.secondHalfPiece}
           >
-            <View style={[styles.piece, styles.capColour, cap]} />
+            {parts.startCap}
           </EasedTurn>
         </View>
       ) : null}
-      <View style={[StyleSheet.absoluteFill, styles.centre]}>
+      <View style={parts.centre}>
         <Text style={textStyle ?? defaultTextStyle}>{`${target}%`}</Text>
       </View>
     </View>
   );
 });
+
+/** The styles and the still elements of a ring of `radius` and `lineWidth`. */
+function ringParts(radius: number, lineWidth: number) {
+  const size = radius * 2;
+  const square = { width: size, height: size };
+  const ring = { ...square, borderRadius: radius, borderWidth: lineWidth };
+  const cap = { width: lineWidth, height: lineWidth, borderRadius: lineWidth / 2, left: radius - lineWidth / 2 };
+  const leftClip = [styles.clip, { left: 0, width: radius, height: size }];
+  const rightClip = [styles.clip, { left: radius, width: radius, height: size }];
+  return {
+    square,
+    leftClip,
+    rightClip,
+    firstHalfPiece: [styles.piece, square, { left: -radius }],
+    secondHalfPiece: [styles.piece, square],
+    centre: [StyleSheet.absoluteFill, styles.centre],
+    track: <View style={[StyleSheet.absoluteFill, ring, styles.track]} />,
+    leftHalfRing: (
+      <View style={[styles.clip, { left: 0, width: radius, height: size }]}>
+        <View style={[styles.piece, ring, styles.arc]} />
+      </View>
+    ),
+    rightHalfRing: (
+      <View style={rightClip}>
+        <View style={[styles.piece, ring, styles.arc, { left: -radius }]} />
+      </View>
+    ),
+    startCap: <View style={[styles.piece, styles.capColour, cap]} />,
+  };
+}
 
 const styles = StyleSheet.create({
   track: { borderColor: colors.background },

@@ -2,12 +2,10 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useStore } from 'zustand';
 
 import { RenderLimitReachedPopup } from '@/components/popups/popupCatalogue';
 import { showPopup } from '@/components/popups/showPopup';
 import type { TimerHandle } from '@/features/04_ai/state/clock';
-import { renderProgressController } from '@/features/04_ai/state/RenderProgressController';
 import { go, pop, push } from '@/routing/navigation';
 import { usePlatformBack } from '@/routing/platformBack';
 import { useRouteArgument } from '@/routing/useRouteArgument';
@@ -16,7 +14,7 @@ import { onCancelRender } from '@/utils/ai/onCancelRender';
 import { renderFromLoadingScreen } from '@/utils/ai/renderFromLoadingScreen';
 import { renderLimitSecondsLeft } from '@/utils/ai/renderLimit';
 import { createStoreReference } from '@/utils/ai/storeReference';
-import { LoadingProgressFigure } from './LoadingProgressFigure';
+import { RenderProgressFigure } from './LoadingProgressFigure';
 
 /**
  * Runs the first render of a photo once its first frame is drawn, shows the counter, and leaves
@@ -26,8 +24,6 @@ export function LoadingScreen() {
   const sourceImageIndex = useRouteArgument<'loading'>() ?? 0;
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  // Only the number: the record changes on every step of the render, the number every 400 ms.
-  const stabilityRenderPercentage = useStore(renderProgressController().store, (r) => r.stabilityRenderPercentage);
   // Under the gallery the screen is kept (its render goes on) but nothing of it is seen.
   const isFocused = useIsFocused();
   const storeReference = useMemo(() => createStoreReference(), []);
@@ -70,7 +66,8 @@ export function LoadingScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      {isFocused ? <LoadingProgressFigure percentage={stabilityRenderPercentage} /> : <View style={styles.figure} />}
+      {/* The figure alone reads the counter (a new number every 400 ms), so the rest stays as drawn. */}
+      {isFocused ? <RenderProgressFigure /> : <View style={styles.figure} />}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Cancel"

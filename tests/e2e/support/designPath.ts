@@ -25,4 +25,7 @@ export async function openDesign(page: Page, position: number): Promise<void> {
     .getByRole('button', { name: /^Open .* design$/ })
     .tap();
   await page.waitForURL('**/detailedImageView');
+  // For a moment after a page comes in the app takes no touch; the journeys' raw touches (a held
+  // compare button, a pinch) would land on nothing, where a person waits for the page to be there.
+  await page.getByTestId('press-guard').waitFor({ state: 'detached' });
 }

@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 
 /**
  * Waits until every open sheet has slid all the way in and every popup has grown to full size and
- * opacity, and none is leaving: what a finger may then touch is where it is drawn.
+ * opacity, and none is leaving, and the app takes touches again (it holds them back for a moment
+ * after a sheet or popup came in): what a finger may then touch is where it is drawn.
  */
 export async function waitForOverlaysSettled(page: Page, timeout = 10_000): Promise<void> {
   await page.waitForFunction(
@@ -25,6 +26,7 @@ export async function waitForOverlaysSettled(page: Page, timeout = 10_000): Prom
     undefined,
     { timeout },
   );
+  await page.getByTestId('press-guard').waitFor({ state: 'detached', timeout });
 }
 
 /** Waits until the sheet titled by `text` is open and settled. */

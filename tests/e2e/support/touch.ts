@@ -45,11 +45,18 @@ export async function touchGesture(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Two quick taps at one point. */
-export async function doubleTap(cdp: CDPSession, at: TouchPoint): Promise<void> {
+/**
+ * Two quick taps at one point, `gapMs` apart by the browser's clock as a finger makes them: each
+ * touch is handed to the browser without waiting for the page to take the one before, so a busy
+ * page gets the second tap late, as a busy phone does, instead of the gap growing by however long
+ * the page took.
+ */
+export async function doubleTap(cdp: CDPSession, at: TouchPoint, gapMs = 60): Promise<void> {
+  const sent: Promise<unknown>[] = [];
   for (let i = 0; i < 2; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 0, ...at }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    if (i > 0) await new Promise((resolve) => setTimeout(resolve, gapMs));
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 0, ...at }] }));
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
   }
+  await Promise.all(sent);
 }
