@@ -5,9 +5,14 @@
  * grid of the same thumbnails (the floor: what the pictures alone cost), and what is still held
  * after start over over where the page stood before the first render.
  * Before thumbnails were decoded at their shown size: 8.3 MB per design against the plain grid's
- * 6.5 MB, and the high-water mark kept after start over. Goals: at most the plain grid's growth
- * per design; within 50 MB of the start after start over.
+ * 6.5 MB, and the high-water mark kept after start over; with thumbnails decoded small but shown
+ * through <img> (whose decodes the browser keeps in its image cache after the <img> has gone):
+ * 2.1 MB per design, 75 MB kept. Goals: at most the plain grid's growth per design; within 50 MB
+ * of the start after start over. Each figure is the median of the measured runs, with the lowest
+ * and highest in brackets; the goals are checked on the medians and on the worst run.
  */
+import { loadavg } from 'node:os';
+
 import type { Browser } from 'playwright-core';
 
 import type { BenchCase, BenchFigures } from '../harness';
@@ -27,7 +32,53 @@ const designsPerRender = 8;
 const moreDesigns = ['Zen', 'Bohemian', 'Industrial'];
 const designCount = designsPerRender * (1 + moreDesigns.length);
 const afterStartOverGoalMb = 50;
+const perDesignBeforeMb = 8.3;
+const keptBeforeMb = 75;
 const mb = (bytes: number) => bytes / (1024 * 1024);
+
+interface RunFigures {
+  readonly startMb: number;
+  readonly fullMb: number;
+  readonly afterStartOverMb: number;
+  readonly perDesignMb: number;
+  readonly plainGridPerDesignMb: number;
+  readonly keptMb: number;
+  readonly designs: number;
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const round = (value: number) => Math.round(value * 100) / 100;
+const spread = (values: readonly number[]) =>
+  `${round(median(values))}[${round(Math.min(...values))}-${round(Math.max(...values))}]`;
+const verdict = (holds: boolean) => (holds ? 'met' : 'MISSED');
+
+/** The figures of every measured run (the harness's warm-up run is the first and left out). */
+function summary(runs: readonly RunFigures[]): BenchFigures {
+  const of = (key: keyof RunFigures) => runs.map((run) => run[key]);
+  const perDesign = median(of('perDesignMb'));
+  const floor = median(of('plainGridPerDesignMb'));
+  const kept = median(of('keptMb'));
+  const worstPerDesignMet = runs.every((run) => run.perDesignMb <= run.plainGridPerDesignMb);
+  return {
+    runs: runs.length,
+    designs: median(of('designs')),
+    start_mb: spread(of('startMb')),
+    full_mb: spread(of('fullMb')),
+    after_start_over_mb: spread(of('afterStartOverMb')),
+    per_design_mb: spread(of('perDesignMb')),
+    per_design_baseline_mb: perDesignBeforeMb,
+    plain_grid_per_design_mb: spread(of('plainGridPerDesignMb')),
+    per_design_goal: `<=plain_grid:${verdict(perDesign <= floor)},worst_run:${verdict(worstPerDesignMet)}`,
+    kept_after_start_over_mb: spread(of('keptMb')),
+    kept_baseline_mb: keptBeforeMb,
+    kept_goal: `<=${afterStartOverGoalMb}:${verdict(kept <= afterStartOverGoalMb)},worst_run:${verdict(Math.max(...of('keptMb')) <= afterStartOverGoalMb)}`,
+    load_avg_1m: round(loadavg()[0]),
+  };
+}
 
 /** The plain page: `count` different 1152 x 896 pictures as 175-point thumbnails in a grid. */
 async function plainGridGrowth(browser: Browser, count: number): Promise<number> {
@@ -66,6 +117,8 @@ async function plainGridGrowth(browser: Browser, count: number): Promise<number>
 }
 
 let peers: WebBuildPeers | undefined;
+let measured: RunFigures[] = [];
+let isWarmUp = true;
 
 const cases: BenchCase[] = [
   {
@@ -73,6 +126,8 @@ const cases: BenchCase[] = [
     runs: 3,
     sampleMemory: false,
     async setup() {
+      measured = [];
+      isWarmUp = true;
       peers = await startWebBuildPeers('memory');
     },
     async teardown() {
@@ -110,20 +165,18 @@ const cases: BenchCase[] = [
         await page.waitForURL('**/home');
         const afterStartOver = await memory.rendererBytes();
 
-        const perDesign = (full - start) / designs;
-        const kept = afterStartOver - start;
-        return {
+        const run: RunFigures = {
+          startMb: mb(start),
+          fullMb: mb(full),
+          afterStartOverMb: mb(afterStartOver),
+          perDesignMb: mb((full - start) / designs),
+          plainGridPerDesignMb: mb(floorPerDesign),
+          keptMb: mb(afterStartOver - start),
           designs,
-          start_mb: mb(start),
-          full_mb: mb(full),
-          per_design_mb: mb(perDesign),
-          plain_grid_per_design_mb: mb(floorPerDesign),
-          per_design_before_mb: 8.3,
-          per_design_goal: `<=plain grid ${perDesign <= floorPerDesign ? 'met' : 'MISSED'}`,
-          after_start_over_mb: mb(afterStartOver),
-          kept_after_start_over_mb: mb(kept),
-          kept_goal: `<=${afterStartOverGoalMb}MB ${mb(kept) <= afterStartOverGoalMb ? 'met' : 'MISSED'}`,
         };
+        if (isWarmUp) isWarmUp = false;
+        else measured.push(run);
+        return summary(measured.length > 0 ? measured : [run]);
       } finally {
         await context.close();
       }

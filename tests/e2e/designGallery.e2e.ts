@@ -109,6 +109,60 @@ describe('the results gallery', () => {
     expect(await currentRouteName(page)).toBe('detailedImageView');
   });
 
+  test("each thumbnail shows its own design, decoded at the size it is shown at rather than the design's", async () => {
+    await galleryOfEight();
+    const files = (await storedDesigns(page)).map((design) => design.path);
+    const pictures = page.locator('[data-testid^="design-thumbnail-"] [role="img"]');
+    await expect(pictures.count()).resolves.toBe(8);
+    // A canvas that has taken its bitmap has the bitmap's size instead of the default 300 x 150.
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-testid^="design-thumbnail-"] canvas')).every(
+        (canvas) => (canvas as HTMLCanvasElement).width !== 300,
+      ),
+    );
+    const shown = await page.evaluate(async (paths) => {
+      /** The mean colour of a picture, from a 16 x 16 copy of it. */
+      const meanColour = (source: CanvasImageSource) => {
+        const small = new OffscreenCanvas(16, 16).getContext('2d')!;
+        small.drawImage(source, 0, 0, 16, 16);
+        const { data } = small.getImageData(0, 0, 16, 16);
+        const sums = [0, 0, 0];
+        for (let i = 0; i < data.length; i += 4) for (let c = 0; c < 3; c++) sums[c] += data[i + c];
+        return sums.map((sum) => sum / 256);
+      };
+      const opfsFile = async (path: string) => {
+        const [, root, run, name] = /^opfs:\/([^/]+)\/([^/]+)\/([^/]+)$/.exec(path)!;
+        const storage = await navigator.storage.getDirectory();
+        const directory = await (await storage.getDirectoryHandle(root)).getDirectoryHandle(run);
+        return (await directory.getFileHandle(name)).getFile();
+      };
+      return Promise.all(
+        Array.from(document.querySelectorAll('[data-testid^="design-thumbnail-"]')).map(async (thumbnail) => {
+          const position = Number(thumbnail.getAttribute('data-testid')!.replace('design-thumbnail-', ''));
+          const canvas = thumbnail.querySelector('canvas')!;
+          const box = canvas.getBoundingClientRect();
+          const file = await createImageBitmap(await opfsFile(paths[position]));
+          const fileColour = meanColour(file);
+          const shownColour = meanColour(canvas);
+          return {
+            position,
+            pixels: [canvas.width, canvas.height],
+            box: [box.width, box.height],
+            design: [file.width, file.height],
+            colourGap: Math.max(...fileColour.map((value, c) => Math.abs(value - shownColour[c]))),
+          };
+        }),
+      );
+    }, files);
+    for (const thumbnail of shown) {
+      // Just enough pixels to cover the 4:3 box on the phone's 3 pixels per point, with the design's shape.
+      expect(thumbnail.design).toEqual([1152, 896]);
+      expect(Math.abs(thumbnail.pixels[0] - thumbnail.box[0] * 3)).toBeLessThanOrEqual(1);
+      expect(Math.abs(thumbnail.pixels[1] - (896 * thumbnail.pixels[0]) / 1152)).toBeLessThanOrEqual(1);
+      expect(thumbnail.colourGap).toBeLessThan(8);
+    }
+  });
+
   test('the system back action asks first: "Cancel" keeps the gallery, "Start over" goes home with nothing kept', async () => {
     await galleryOfEight();
     await page.keyboard.press('Escape');

@@ -68,3 +68,32 @@ describe('the detailed view acts on the design it shows', () => {
     expect(saved.mock.calls).toEqual([[paths[1]]]);
   });
 });
+
+describe('the pages of the detailed view', () => {
+  const styles = [DesignStyle.bohemian, DesignStyle.japandi, DesignStyle.coastal, DesignStyle.zen, DesignStyle.rustic];
+  const picturedPages = () => styles.map((_, position) => screen.queryByTestId(`detail-image-${position}`) !== null);
+
+  test.each([
+    ['the first', 0, [true, true, false, false, false]],
+    ['a middle', 2, [false, true, true, true, false]],
+    ['the last', 4, [false, false, false, true, true]],
+  ])('with %s design shown, only it and the pages beside it hold their pictures', async (_name, shown, expected) => {
+    await act(async () => {
+      const store = imageInfoController();
+      await store.addSourceImage(imageFile('/tmp/source.png'));
+      for (const [n, style] of styles.entries()) {
+        await store.addOneGeneratedImage(style, new Uint8Array([n + 1, 2, 3]), ImageQuality.medium, 0);
+      }
+    });
+    renderInStack({ detailedImageView: DetailedImageViewScreen });
+    await waitFor(() => expect(currentRouteName()).toBe('detailedImageView'));
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    act(() => detailPagePosition().jumpToPage(shown));
+    await screen.findByText(styles[shown].label);
+    // The pages are laid out once the pager knows its height.
+    fireEvent(screen.getByTestId('detail-pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+    });
+    await waitFor(() => expect(picturedPages()).toEqual(expected));
+  });
+});

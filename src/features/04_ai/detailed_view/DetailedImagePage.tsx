@@ -10,6 +10,7 @@ export interface DetailedImagePageProps {
   readonly width: number;
   readonly height: number;
   readonly position: number;
+  /** Undefined while the page is out of reach of the one shown: only pages a swipe can bring hold a picture. */
   readonly picturePath: string | undefined;
   /** What a screen reader calls the picture. */
   readonly pictureName: string;

@@ -24,6 +24,7 @@ import { push } from '@/routing/navigation';
 import { useRouteArgument } from '@/routing/useRouteArgument';
 import { colors } from '@/theme/colors';
 import { detailPageName } from './state/pageNames';
+import { isPageInReach } from './state/pagesInReach';
 import { DetailedImagePage } from './DetailedImagePage';
 import { currentScaleOf, detailMaxScale, detailMinScale, identityTransform, isAtRest } from './state/zoomTransform';
 import type { ZoomTransform } from './state/zoomTransform';
@@ -147,7 +148,13 @@ export function DetailedImageViewScreen() {
                     width={width}
                     height={pageHeight}
                     position={position}
-                    picturePath={isShowingSource ? sourcePath : designs?.[position]?.path}
+                    picturePath={
+                      isPageInReach(position, shown)
+                        ? isShowingSource
+                          ? sourcePath
+                          : designs?.[position]?.path
+                        : undefined
+                    }
                     pictureName={detailPageName(designStyles?.[position], position, pageCount, isShowingSource)}
                     transform={transform}
                     showBeforeButton={atRest && position === shown}

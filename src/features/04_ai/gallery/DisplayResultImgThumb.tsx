@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AnalyticsEvents } from '@/constants/analyticsEvents';
@@ -9,41 +8,13 @@ import { colors } from '@/theme/colors';
 import { useTextStyle } from '@/theme/useTextStyles';
 import type { GalleryDesign } from '../state/galleryRules';
 import { GeneratedImageActionsBs } from './GeneratedImageActionsBs';
-import { useThumbnailUri } from './useThumbnailUri';
+import { ThumbnailPicture } from './ThumbnailPicture';
 
 export interface DisplayResultImgThumbProps {
   readonly sourceImageIndex: number;
   readonly design: GalleryDesign;
   readonly width: number;
   readonly height: number;
-}
-
-/**
- * The design's file, shown at thumbnail size and decoded at about that size (not the design's
- * own); what was made for it is let go when the thumbnail goes (design deleted, work cleared).
- */
-function FileImageDisplay({
-  path,
-  width,
-  height,
-  label,
-}: {
-  path: string;
-  width: number;
-  height: number;
-  label: string;
-}) {
-  const uri = useThumbnailUri(path, width, height);
-  return (
-    <Image
-      accessibilityLabel={label}
-      source={uri === undefined ? null : { uri, cacheKey: path }}
-      recyclingKey={path}
-      contentFit="cover"
-      cachePolicy="memory"
-      style={[styles.picture, { width, height }]}
-    />
-  );
 }
 
 /** One design of the gallery: its picture (opens the detailed view), its style and a "more" control. */
@@ -63,7 +34,7 @@ export function DisplayResultImgThumb({ sourceImageIndex, design, width, height 
   return (
     <View testID={`design-thumbnail-${design.position}`} style={{ width }}>
       <Pressable accessibilityRole="button" accessibilityLabel={`Open ${label} design`} onPress={openDetail}>
-        <FileImageDisplay path={design.file.path} width={width} height={height} label={`${label} design`} />
+        <ThumbnailPicture path={design.file.path} width={width} height={height} label={`${label} design`} />
       </Pressable>
       <View style={[styles.row, { width }]}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.captionScroll}>
@@ -88,7 +59,6 @@ export function DisplayResultImgThumb({ sourceImageIndex, design, width, height 
 }
 
 const styles = StyleSheet.create({
-  picture: { borderRadius: 10, backgroundColor: colors.disabledLabel },
   row: { flexDirection: 'row', alignItems: 'center', paddingTop: 4, paddingBottom: 2 },
   captionScroll: { flex: 1 },
   more: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 6, gap: 3 },
