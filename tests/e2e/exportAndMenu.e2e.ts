@@ -148,7 +148,14 @@ describe('the top menu', () => {
     // Up, to read on: the text scrolls.
     await flick(box.y + box.height - 60, box.y + 120);
     await eventually(async () => (await scrollTop()) > 100, true);
-    const scrolled = await scrollTop();
+    // A flick leaves the text gliding on: where it comes to rest is where the flick back starts.
+    let scrolled = await scrollTop();
+    for (let still = 0; still < 3;) {
+      await afterFrames(page);
+      const now = await scrollTop();
+      still = now === scrolled ? still + 1 : 0;
+      scrolled = now;
+    }
     // A flick down inside the text scrolls it back and keeps the sheet.
     await flick(box.y + 150, box.y + 300);
     await eventually(async () => (await scrollTop()) < scrolled, true);
