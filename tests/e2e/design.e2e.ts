@@ -22,8 +22,9 @@ const popup = () => page.getByTestId('standard-popup');
 
 describe('designing a room', () => {
   test('a photo goes through crop, room and style; the loading screen counts; the gallery shows eight designs', async () => {
-    // Stability answers first, Replicate some seconds later, so both stages can be seen.
-    peers.backend.service.setFaults({ stability: { delayMs: 2500 }, modelDurationMs: 7000 });
+    // Stability answers first, Replicate well after it (a busy machine may take seconds to open the
+    // gallery), so both stages can be seen.
+    peers.backend.service.setFaults({ stability: { delayMs: 2500 }, modelDurationMs: 20_000 });
     await photoToStyleScreen(page, peers.app.url, 'Kitchen');
     await page.getByText('Original kitchen').waitFor();
     await startRenderIn(page, 'Japandi');
