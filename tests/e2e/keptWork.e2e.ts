@@ -4,6 +4,7 @@ import { newPhoneContext, readHook } from './support/browser';
 import {
   type DesignSeen,
   galleryThumbnails,
+  homeToCrop,
   photoToStyleScreen,
   renderProgress,
   startRenderIn,
@@ -16,7 +17,6 @@ import { eventually } from './support/eventually';
 import { openHomeAsReturningUser } from './support/homePage';
 import { journeyPeersForFile } from './support/journeyPeers';
 import { waitForOverlaysSettled } from './support/overlays';
-import { jpegPhoto } from './support/photoFixtures';
 
 let context: BrowserContext;
 let page: Page;
@@ -94,22 +94,6 @@ async function reloadTheMomentOf<T>(seen: () => T | undefined): Promise<{ seen: 
 
 const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
-/** From home through the picker to the crop screen with a 4:3 photo, its "Next" ready. */
-async function homeToCrop(): Promise<void> {
-  const photo = await jpegPhoto(1600, 1200);
-  await tapButton(page, 'Design my Interior');
-  await page.getByText('Upload interior photo').waitFor();
-  await waitForOverlaysSettled(page);
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tapButton(page, 'Photos')]);
-  await chooser.setFiles(photo);
-  await page.waitForURL('**/crop');
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="crop-next"]')?.getAttribute('aria-disabled') !== 'true',
-    undefined,
-    { timeout: 30_000 },
-  );
-}
-
 describe('the work survives a reload', () => {
   test('in the gallery: every design comes back byte for byte in its order and style, with home beneath', async () => {
     const createsBefore = creates();
@@ -178,7 +162,7 @@ describe('a reload the moment something is shown loses none of it', () => {
   test('the room choice just opened by the crop’s "Next": it opens again on the same photo, and the work goes on', async () => {
     const createsBefore = creates();
     await openHomeAsReturningUser(page, peers.app.url);
-    await homeToCrop();
+    await homeToCrop(page);
     await page.getByTestId('crop-next').tap();
     const { route } = await reloadTheMomentOf(() =>
       location.pathname.endsWith('/selectSpaceType') ? true : undefined,

@@ -89,6 +89,19 @@ async function designBytes(of: Stores): Promise<Uint8Array[]> {
 const recordText = () => fs.readFile(join(directory, workRecordFileName), 'utf8');
 const listing = async () => (await fs.readdir(directory)).sort();
 
+/** `real` on a disk that can be made full: once `disk.isFull`, every write fails as a full disk does. */
+function fillableDisk(real: WorkFilesApi): { files: WorkFilesApi; disk: { isFull: boolean } } {
+  const disk = { isFull: false };
+  const files: WorkFilesApi = {
+    ...real,
+    writeFile: async (name, bytes) => {
+      if (!disk.isFull) return real.writeFile(name, bytes);
+      throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+    },
+  };
+  return { files, disk };
+}
+
 describe('the kept work', () => {
   test('comes back whole: the photo, every design byte for byte in order with its style and quality, room, ratio, size and settings', async () => {
     const before = stores();
@@ -219,21 +232,13 @@ describe('the kept work', () => {
   });
 
   test('a full disk: the user is told once, the work stays in memory, and the record on disk is the last whole one', async () => {
-    const real = createNodeWorkFiles(directory);
-    let isFull = false;
-    const full: WorkFilesApi = {
-      ...real,
-      writeFile: async (name, bytes) => {
-        if (!isFull) return real.writeFile(name, bytes);
-        throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
-      },
-    };
+    const { files: full, disk } = fillableDisk(createNodeWorkFiles(directory));
     let told = 0;
     const of = stores();
     const persistence = await keep(of, { files: full, onKeepFailed: () => (told += 1) });
     const kept = await recordText();
 
-    isFull = true;
+    disk.isFull = true;
     await of.imageInfo.addGeneratedImages(DesignStyle.rustic, ImageQuality.medium, [picture(13), picture(14)], 0);
     of.aiConfig.selectDesignStyle(DesignStyle.zen);
     await persistence.whenWritten();
@@ -249,11 +254,11 @@ describe('the kept work', () => {
     expect(await designBytes(after)).toEqual([picture(10), picture(11), picture(12)]);
 
     // Room again: the next change keeps everything, and a later failure is told again.
-    isFull = false;
+    disk.isFull = false;
     of.aiConfig.selectDesignStyle(DesignStyle.bohemian);
     await persistence.whenWritten();
     expect(JSON.parse(await recordText()).designs).toHaveLength(5);
-    isFull = true;
+    disk.isFull = true;
     of.imageInfo.deleteGeneratedImage(0, 0);
     await persistence.whenWritten();
     expect(told).toBe(2);
@@ -479,19 +484,11 @@ describe('a reload a moment after a change', () => {
   });
 
   test('a design the full disk could not take is left out of the copy too; the earlier ones come back', async () => {
-    const real = createNodeWorkFiles(directory, mirrorPath());
-    let isFull = false;
-    const files: WorkFilesApi = {
-      ...real,
-      writeFile: async (name, bytes) => {
-        if (!isFull) return real.writeFile(name, bytes);
-        throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
-      },
-    };
+    const { files, disk } = fillableDisk(createNodeWorkFiles(directory, mirrorPath()));
     let told = 0;
     const of = stores();
     await keep(of, { files, onKeepFailed: () => (told += 1) });
-    isFull = true;
+    disk.isFull = true;
     await of.imageInfo.addGeneratedImages(DesignStyle.zen, ImageQuality.medium, [picture(13)], 0);
     expect(of.imageInfo.imageInfo.generatedImageFiles.get(0)).toHaveLength(4);
     expect(told).toBe(1);

@@ -41,8 +41,8 @@ export async function photoToStyleScreen(page: Page, appUrl: string, room = 'Liv
   await homeToStyleScreen(page, room);
 }
 
-/** From the home screen to the design-style screen with a 4:3 photo of `width` and `room` chosen. */
-export async function homeToStyleScreen(page: Page, room: string, width = 1600): Promise<void> {
+/** From home through the picker to the crop screen with a 4:3 photo of `width`, its "Next" ready. */
+export async function homeToCrop(page: Page, width = 1600): Promise<void> {
   const photo = await jpegPhoto(width, (width * 3) / 4);
   await tapButton(page, 'Design my Interior');
   await page.getByText('Upload interior photo').waitFor();
@@ -51,14 +51,18 @@ export async function homeToStyleScreen(page: Page, room: string, width = 1600):
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tapButton(page, 'Photos')]);
   await chooser.setFiles(photo);
   await page.waitForURL('**/crop');
-
-  const next = page.getByTestId('crop-next');
-  await next.waitFor();
+  await page.getByTestId('crop-next').waitFor();
   await page.waitForFunction(
     () => document.querySelector('[data-testid="crop-next"]')?.getAttribute('aria-disabled') !== 'true',
     undefined,
     { timeout: 30_000 },
   );
+}
+
+/** From the home screen to the design-style screen with a 4:3 photo of `width` and `room` chosen. */
+export async function homeToStyleScreen(page: Page, room: string, width = 1600): Promise<void> {
+  await homeToCrop(page, width);
+  const next = page.getByTestId('crop-next');
   await next.tap();
   await page.waitForURL('**/selectSpaceType', { timeout: 30_000 });
   await page.getByText('Select space type').waitFor();
