@@ -30,4 +30,20 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   if (options.platform !== 'web') return result;
   return { ...result, transform: { ...result.transform, inlineRequires: true } };
 };
+
+// The web's `Animated` (react-native-web) builds its FlatList, ScrollView and SectionList as it is
+// evaluated, which puts the virtualized list and the scroll view (a tenth of the first screen's
+// script) before the first screen, though only later screens use them. In the web bundle
+// `Animated` is given stand-ins that load them with the later code.
+const laterAnimatedLists = path.join(__dirname, 'src', 'app', 'laterAnimatedLists');
+const webAnimated = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const animatedList = /^\.\/components\/(AnimatedFlatList|AnimatedScrollView|AnimatedSectionList)$/;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const list = platform === 'web' && webAnimated.test(context.originModulePath) && animatedList.exec(moduleName);
+  if (list) return { type: 'sourceFile', filePath: path.join(laterAnimatedLists, `${list[1]}.tsx`) };
+  return resolveRequest
+    ? resolveRequest(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+};
 module.exports = config;

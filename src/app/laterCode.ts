@@ -67,3 +67,6 @@ export const photoMeasuring = () =>
 
 /** CanvasKit's loader (the web's Skia); its own chunk would share Skia's modules with this one. */
 export { skiaWebLoader } from './skiaWebLoader';
+
+/** The web's animated lists, which the first screens' `Animated` leaves out (see `laterAnimatedList`). */
+export { animatedListLoaders } from './laterAnimatedLists/animatedListLoaders';

@@ -1,0 +1,4 @@
+import { laterAnimatedList } from './laterAnimatedList';
+
+/** Given to the web's `Animated` by the web bundle's resolver (metro.config.js). */
+export default laterAnimatedList('SectionList');
