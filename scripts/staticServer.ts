@@ -12,6 +12,8 @@ import { extname, join, normalize, sep } from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { precompressedPath } from './support/precompress';
+
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -34,6 +36,7 @@ const compressible = new Set(['.html', '.js', '.map', '.json', '.wasm', '.ttf', 
 const contentHashed = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
 const brotli = promisify(zlib.brotliCompress);
+const brotliDecompress = promisify(zlib.brotliDecompress);
 const gzip = promisify(zlib.gzip);
 
 type Encoding = 'br' | 'gzip' | 'identity';
@@ -70,6 +73,18 @@ async function cachedEncoding(
   return made;
 }
 
+/**
+ * The Brotli body made for `file` at export time (`precompressFirstScreen`), at a quality too slow
+ * to make per request; only when it decodes to exactly `body`, since a copy of the build whose
+ * scripts were rewritten after the export (the journeys' sites) still holds the export's one.
+ */
+async function precompressedBrotli(file: string, body: Buffer): Promise<Buffer | undefined> {
+  const kept = await readFile(precompressedPath(file)).catch(() => undefined);
+  if (!kept) return undefined;
+  const decoded = await brotliDecompress(kept).catch(() => undefined);
+  return decoded?.equals(body) ? kept : undefined;
+}
+
 /** What a response for `path` should carry in `cache-control`. */
 export function cacheControlFor(path: string): string {
   if (contentHashed.test(path)) return 'public, max-age=31536000, immutable';
@@ -94,6 +109,7 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding {
 }
 
 interface FileEntry {
+  readonly file: string;
   readonly body: Buffer;
   readonly digest: string;
   readonly encoded: Map<Encoding, Promise<Buffer>>;
@@ -123,6 +139,7 @@ export async function serveStatic(
     let entry = files.get(file);
     if (!entry) {
       entry = readFile(file).then((body) => ({
+        file,
         body,
         digest: createHash('sha256').update(body).digest('base64url').slice(0, 22),
         encoded: new Map(),
@@ -136,9 +153,11 @@ export async function serveStatic(
   const encode = (entry: FileEntry, encoding: Encoding): Promise<Buffer> => {
     let encoded = entry.encoded.get(encoding);
     if (!encoded) {
-      encoded = encodedCacheDir
-        ? cachedEncoding(encodedCacheDir, entry.digest, encoding, () => compress(entry.body, encoding))
-        : compress(entry.body, encoding);
+      const made = () =>
+        encodedCacheDir
+          ? cachedEncoding(encodedCacheDir, entry.digest, encoding, () => compress(entry.body, encoding))
+          : compress(entry.body, encoding);
+      encoded = encoding === 'br' ? precompressedBrotli(entry.file, entry.body).then((kept) => kept ?? made()) : made();
       entry.encoded.set(encoding, encoded);
     }
     return encoded;

@@ -32,15 +32,19 @@ export function isTestHookModule(source: string): boolean {
   return /(^|[\\/])(testHooks|\w*TestHooks?)\.tsx?$/.test(source);
 }
 
+/** The files of the scripts the page loads before its first screen (those index.html names). */
+export function firstScreenScripts(outputDir: string): string[] {
+  const html = readFileSync(join(outputDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((match) => join(outputDir, match[1]));
+}
+
 /**
- * The source files of the scripts the page loads before its first screen (those index.html names;
- * `import()` chunks come later). Empty when the export has no source maps.
+ * The source files of the scripts the page loads before its first screen (`import()` chunks come
+ * later). Empty when the export has no source maps.
  */
 export function firstScreenModules(outputDir: string): string[] {
-  const html = readFileSync(join(outputDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]);
-  return scripts.flatMap((src) => {
-    const map = join(outputDir, src.replace(/^\//, '') + '.map');
+  return firstScreenScripts(outputDir).flatMap((script) => {
+    const map = `${script}.map`;
     if (!existsSync(map)) return [];
     return (JSON.parse(readFileSync(map, 'utf8')) as { sources?: string[] }).sources ?? [];
   });

@@ -6,6 +6,8 @@
 import { spawnSync } from 'node:child_process';
 import { appendFileSync } from 'node:fs';
 
+import { precompressFirstScreen } from './precompress';
+
 export type Platform = 'web' | 'android' | 'ios';
 
 export interface ExportOptions {
@@ -78,7 +80,8 @@ export function expoExport({
       console.error(`expo export --platform ${platforms.join(' --platform ')} failed`);
       process.exit(result.status ?? 1);
     }
-    return;
+  } else {
+    runOrExit('npx', args, env);
   }
-  runOrExit('npx', args, env);
+  if (platforms.includes('web')) precompressFirstScreen(outputDir);
 }

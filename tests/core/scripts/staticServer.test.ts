@@ -1,10 +1,11 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import zlib from 'node:zlib';
 
 import { chooseEncoding, serveStatic, type StaticServer } from '../../../scripts/staticServer';
+import { precompressFirstScreen, precompressedPath } from '../../../scripts/support/precompress';
 
 interface RawResponse {
   status: number;
@@ -123,6 +124,51 @@ describe('the static server of the web build', () => {
     });
     expect(other.status).toBe(200);
     expect(other.headers['content-encoding']).toBe('gzip');
+  });
+});
+
+describe('Brotli bodies made when the build was exported', () => {
+  const scriptName = (name: string) => `_expo/static/js/web/${name}-0123456789abcdef0123456789abcdef.js`;
+  const first = scriptName('index');
+  const rewritten = scriptName('__common');
+  const later = scriptName('laterCode');
+  let folder: string;
+  let site: StaticServer;
+
+  beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'lumora-precompressed-'));
+    mkdirSync(join(folder, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(
+      join(folder, 'index.html'),
+      `<!DOCTYPE html><html><body><script src="/${first}" defer></script><script src="/${rewritten}" defer></script></body></html>`,
+    );
+    for (const name of [first, rewritten, later]) writeFileSync(join(folder, name), bundle);
+    precompressFirstScreen(folder);
+    // A copy of the build whose script was rewritten after the export keeps the export's body.
+    writeFileSync(join(folder, rewritten), bundle.replace('bundle', 'rewritten'));
+    site = await serveStatic(folder);
+  });
+
+  afterAll(async () => {
+    await site?.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('are made for the scripts index.html loads and no other', async () => {
+    const made = readFileSync(join(folder, precompressedPath(first)));
+    expect(zlib.brotliDecompressSync(made).toString('utf8')).toBe(bundle);
+    expect(existsSync(join(folder, precompressedPath(later)))).toBe(false);
+  });
+
+  it('are sent as they are to a browser that takes Brotli, and never in place of a script they no longer encode', async () => {
+    const kept = await get(`${site.url}/${first}`, { 'accept-encoding': 'br' });
+    expect(kept.headers['content-encoding']).toBe('br');
+    expect(kept.body.equals(readFileSync(join(folder, precompressedPath(first))))).toBe(true);
+
+    const changed = await get(`${site.url}/${rewritten}`, { 'accept-encoding': 'br' });
+    expect(decode(changed)).toBe(bundle.replace('bundle', 'rewritten'));
+    const plain = await get(`${site.url}/${first}`, { 'accept-encoding': 'gzip' });
+    expect(decode(plain)).toBe(bundle);
   });
 });
 
