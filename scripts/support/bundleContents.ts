@@ -57,9 +57,14 @@ export function firstScreenModules(outputDir: string): string[] {
  */
 const laterLibraries =
   /node_modules\/(react-native-reanimated|react-native-worklets|@shopify\/react-native-skia|react-native-gesture-handler|firebase|@firebase|axios|react-native-svg|@amplitude)\//;
+/** React Native's lists and scroll view on the web: only later screens use them (see `laterAnimatedList`). */
+const laterWebLists =
+  /node_modules\/react-native-web\/dist\/(vendor\/react-native\/(VirtualizedList|VirtualizedSectionList|FlatList|SectionList)|exports\/(ScrollView|FlatList|SectionList))\//;
 
 export function isLaterLibraryModule(source: string): boolean {
   return (
-    laterLibraries.test(source) && !source.endsWith('react-native-gesture-handler/src/GestureHandlerRootViewContext.ts')
+    (laterLibraries.test(source) &&
+      !source.endsWith('react-native-gesture-handler/src/GestureHandlerRootViewContext.ts')) ||
+    laterWebLists.test(source)
   );
 }
