@@ -1,5 +1,5 @@
-// Node and devices: fflate on the calling thread. A device's JavaScript thread pays for it, as
-// it did before the check became asynchronous.
+// Node and devices: fflate on the calling thread. On a device that is the JavaScript thread,
+// which has no worker to hand the work to.
 import type { InflatesToLength } from './inflateCheck.types';
 import { inflatesToLengthHere } from './inflatedLength';
 
