@@ -119,10 +119,8 @@ export async function buildGateway(options: GatewayOptions = {}): Promise<Fastif
     exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
-  await app.register(rateLimit, {
-    global: false,
-    ...(redis ? { redis, nameSpace: 'lumora-gateway:limit:' } : {}),
-  });
+  // The plugin keeps the counts of a gateway without Redis; with Redis the limits run as one script (./limits).
+  if (!redis) await app.register(rateLimit, { global: false });
 
   // Bodies are kept as they came, whatever their declared type: each route checks its own (a
   // create must be JSON, image-to-image a form, a cancel has none) and sends it on byte for byte.
@@ -136,7 +134,7 @@ export async function buildGateway(options: GatewayOptions = {}): Promise<Fastif
     if (owner === undefined) return refusals.unauthorised(reply);
     request.owner = owner;
   };
-  const limitSpending = spendingLimits(app, settings.perAddressLimit, settings.perTokenLimit);
+  const limitSpending = spendingLimits(app, settings.perAddressLimit, settings.perTokenLimit, redis);
 
   registerReplicateRoutes(app, context, authenticate, limitSpending);
   registerStabilityRoute(app, context, authenticate, limitSpending);
