@@ -2,8 +2,8 @@
  * How many create bodies one process reads and holds at once, counted in bytes: a create past
  * the budget waits, before its body is read, until earlier ones have been answered, in the order
  * they came. Where a balancer bounds the creates per process (the shipped HAProxy configuration,
- * 32 at once) this rarely waits; where nothing does (a Kubernetes Service, a crowd straight at one
- * process) it bounds the memory and keeps the work in order. Read all at once, 200 photo bodies
+ * 64 at once) only the last photos of a crowd wait here; where nothing does (a Kubernetes Service,
+ * a crowd straight at one process) it bounds the memory and keeps the work in order. Read all at once, 200 photo bodies
  * each arrive whole only near the end of all of them and go upstream together, so every create
  * waited about as long as the last; read a few at a time, each goes upstream as soon as it is in.
  * Small creates, nearly all of whose cost is per request, are hardly ever held back.

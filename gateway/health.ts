@@ -49,8 +49,10 @@ export function registerHealthRoutes(app: FastifyInstance, redis: Redis | undefi
   const store = (reachable: boolean) => (redis ? (reachable ? 'ok' : 'unreachable') : 'in process');
 
   // While draining, every answer ends its connection, so callers open their next one elsewhere.
-  app.addHook('onSend', async (_request, reply) => {
+  // A callback, not a promise: it runs for every answer.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     if (health.draining) reply.header('connection', 'close');
+    done(null, payload);
   });
 
   app.get('/livez', (_request, reply) => answer(reply, true, {}));

@@ -4,7 +4,7 @@
  */
 import { pipeline } from 'node:stream';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 
 import { refusals, refuse, withoutSecrets } from './answers';
 import { bodyBudgetHook } from './bodyBudget';
@@ -28,8 +28,6 @@ import {
 export const maxPredictionAnswerBytes = 1024 * 1024;
 /** Cancels carry no body in the app. */
 const cancelBodyLimit = 1024;
-
-type Hook = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
 interface IdParams {
   readonly id: string;
@@ -63,7 +61,7 @@ async function relayPrediction(
 export function registerReplicateRoutes(
   app: FastifyInstance,
   context: GatewayContext,
-  authenticate: Hook,
+  authenticate: onRequestHookHandler,
   limitSpending: LimitHook,
 ): void {
   const { settings, records } = context;

@@ -7,7 +7,7 @@ import type { Writable } from 'node:stream';
 
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest, type onRequestHookHandler } from 'fastify';
 
 import { refusals, refuse, withoutSecrets } from './answers';
 import { appTokenCheck } from './appTokens';
@@ -100,15 +100,24 @@ export async function buildGateway(options: GatewayOptions = {}): Promise<Fastif
   };
 
   // First of all hooks, before the CORS preflight too: what is refused here is refused unread.
-  app.addHook('onRequest', async (request, reply) => {
+  // The hooks that run on every request take a callback rather than return a promise, which
+  // saves a turn of the microtask queue each. A hook that answers does not call `done`.
+  app.addHook('onRequest', (request, reply, done) => {
     if (!isHostAndPort(request.headers.host)) {
-      return refuse(reply, 400, 'Bad Request', 'The Host header must be a host name or address and a port');
+      refuse(reply, 400, 'Bad Request', 'The Host header must be a host name or address and a port');
+      return;
     }
     // Preflights are answered by the CORS hook that follows; any other OPTIONS, and every path or
     // method with no route, is refused before its body is read.
-    if (request.method === 'OPTIONS' && isPreflight(request)) return undefined;
-    if (request.method === 'OPTIONS' || request.is404) return refusals.notFound(reply);
-    return undefined;
+    if (request.method === 'OPTIONS' && isPreflight(request)) {
+      done();
+      return;
+    }
+    if (request.method === 'OPTIONS' || request.is404) {
+      refusals.notFound(reply);
+      return;
+    }
+    done();
   });
 
   await app.register(cors, {
@@ -119,10 +128,8 @@ export async function buildGateway(options: GatewayOptions = {}): Promise<Fastif
     exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
-  await app.register(rateLimit, {
-    global: false,
-    ...(redis ? { redis, nameSpace: 'lumora-gateway:limit:' } : {}),
-  });
+  // The plugin keeps the counts of a gateway without Redis; with Redis the limits run as one script (./limits).
+  if (!redis) await app.register(rateLimit, { global: false });
 
   // Bodies are kept as they came, whatever their declared type: each route checks its own (a
   // create must be JSON, image-to-image a form, a cancel has none) and sends it on byte for byte.
@@ -131,12 +138,16 @@ export async function buildGateway(options: GatewayOptions = {}): Promise<Fastif
 
   app.decorateRequest('owner', '');
   const checkToken = appTokenCheck(settings.appTokens);
-  const authenticate = async (request: FastifyRequest, reply: FastifyReply) => {
+  const authenticate: onRequestHookHandler = (request, reply, done) => {
     const owner = checkToken(request.headers.authorization);
-    if (owner === undefined) return refusals.unauthorised(reply);
+    if (owner === undefined) {
+      refusals.unauthorised(reply);
+      return;
+    }
     request.owner = owner;
+    done();
   };
-  const limitSpending = spendingLimits(app, settings.perAddressLimit, settings.perTokenLimit);
+  const limitSpending = spendingLimits(app, settings.perAddressLimit, settings.perTokenLimit, redis);
 
   registerReplicateRoutes(app, context, authenticate, limitSpending);
   registerStabilityRoute(app, context, authenticate, limitSpending);

@@ -1,5 +1,5 @@
 /** The image-to-image call through the gateway: the app's form only, with the real key added. */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 
 import { refusals, refuse, withoutSecrets } from './answers';
 import { trimmedBase, type GatewayContext } from './gatewayContext';
@@ -14,12 +14,10 @@ export const imageToImagePath = '/v1/generation/stable-diffusion-xl-1024-v1-0/im
  */
 export const maxImageToImageAnswerBytes = 32 * 1024 * 1024;
 
-type Hook = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
-
 export function registerStabilityRoute(
   app: FastifyInstance,
   context: GatewayContext,
-  authenticate: Hook,
+  authenticate: onRequestHookHandler,
   limitSpending: LimitHook,
 ): void {
   const { settings } = context;

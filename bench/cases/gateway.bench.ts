@@ -38,8 +38,12 @@ import { startRenderServiceProcess, type RenderServiceProcess } from '../support
 const concurrency = 200;
 const appToken = 'bench-app-token';
 const upstreamToken = 'bench-upstream-token';
-/** Gateway processes behind the balancer: a few, on a machine others share. */
-const processCount = Math.max(2, Math.min(4, Math.floor(availableParallelism() / 4)));
+/**
+ * Gateway processes behind the balancer: a few, on a machine others share. One per three cores
+ * (four on a 15-core host, where three left 200 small creates at 67 a process, each process's
+ * share of the crowd the larger part of its added p99).
+ */
+const processCount = Math.max(2, Math.min(4, Math.floor(availableParallelism() / 3)));
 /** The bound the attack mix must leave the gateway under. */
 const attackPeakBoundMb = 300;
 /**

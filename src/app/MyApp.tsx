@@ -6,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PressGuard } from '@/components/buttons/PressGuard';
 import { OverlayHost } from '@/components/overlays/OverlayHost';
-import { whenSkiaReady } from '@/components/skia/skiaReadiness';
 import { backSources } from '@/routing/backSources';
 import { landingStack } from '@/routing/landing';
 import { resolveHomeRoute } from '@/routing/onboardingRule';
@@ -27,15 +26,12 @@ export function MyApp({ home }: { readonly home: LandingHome }) {
   const [initialRoutes] = useState(() => landingStack(backSources.openedAt(), { home, restored: restoredPages() }));
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
 
-  // The first screen is up: hide the splash, then load Skia (CanvasKit on the web, a large
-  // download) for the screens that draw with it, and the other screens' code, without holding
+  // The first screen is up: hide the splash, then load the other screens' code and Skia
+  // (CanvasKit on the web, a large download) for the screens that draw with it, without holding
   // up this one.
   const onFirstScreen = useCallback(() => {
     SplashScreen.hideAsync().catch(() => {});
-    requestAnimationFrame(() => {
-      void whenSkiaReady();
-      preloadLazyScreens(Object.values(screens));
-    });
+    requestAnimationFrame(() => void preloadLazyScreens(Object.values(screens)));
   }, []);
 
   // A font that fails to load falls back to the system font rather than keeping the app closed.

@@ -9,6 +9,7 @@ import { logFailure } from '@/utils/debugLog';
 export type LazyScreen = (() => ReactNode) & {
   /** Fetches and evaluates the screen's code now (and, for a screen that draws, Skia first). */
   preload(): Promise<void>;
+  readonly needsSkia: boolean;
 };
 
 /**
@@ -19,7 +20,7 @@ export type LazyScreen = (() => ReactNode) & {
  * there a spinner fills the page. With `needsSkia` the module is evaluated only once Skia is
  * ready (a module that uses Skia's values must not run before CanvasKit exists on the web).
  *
- *   crop: lazyScreen(() => import('@/app/laterCode').then((m) => m.laterScreens.crop()), { needsSkia: true }),
+ *   loading: lazyScreen(() => import('@/app/laterCode').then((m) => m.laterScreens.loading()), { needsSkia: true }),
  */
 export function lazyScreen(load: () => Promise<ComponentType>, { needsSkia = false } = {}): LazyScreen {
   let loaded: ComponentType | undefined;
@@ -64,6 +65,7 @@ export function lazyScreen(load: () => Promise<ComponentType>, { needsSkia = fal
     return <Loaded />;
   }
   Screen.preload = preload;
+  Screen.needsSkia = needsSkia;
   return Screen;
 }
 
@@ -71,13 +73,19 @@ export function lazyScreen(load: () => Promise<ComponentType>, { needsSkia = fal
 export const isLazyScreen = (screen: ComponentType): screen is ComponentType & LazyScreen =>
   typeof (screen as Partial<LazyScreen>).preload === 'function';
 
-/** Fetches every screen of `screens` that was attached with `lazyScreen`, in the table's order. */
-export function preloadLazyScreens(screens: readonly ComponentType[]): void {
-  for (const screen of screens) {
-    if (isLazyScreen(screen)) {
-      screen.preload().catch((error: unknown) => logFailure('lazyScreen', 'ERROR PRELOADING SCREEN', error));
-    }
-  }
+/**
+ * Fetches every screen of `screens` that was attached with `lazyScreen`: the screens' code first,
+ * then Skia and the screens that draw with it. On a slow link CanvasKit (about 3 MB) would share
+ * the bandwidth with the code of the crop screen, which a user reaches within seconds of home and
+ * which needs no Skia; the screens that draw come several steps later.
+ */
+export async function preloadLazyScreens(screens: readonly ComponentType[]): Promise<void> {
+  const lazy = screens.filter(isLazyScreen);
+  const preload = (screen: LazyScreen) =>
+    screen.preload().catch((error: unknown) => logFailure('lazyScreen', 'ERROR PRELOADING SCREEN', error));
+  await Promise.all(lazy.filter((screen) => !screen.needsSkia).map(preload));
+  await whenSkiaReady();
+  await Promise.all(lazy.filter((screen) => screen.needsSkia).map(preload));
 }
 
 const styles = StyleSheet.create({

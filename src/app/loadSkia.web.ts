@@ -2,7 +2,8 @@ import { logFailure } from '@/utils/debugLog';
 
 /**
  * Asks for CanvasKit's WebAssembly (about 3 MB compressed) at high priority, so it comes ahead of
- * the screens' chunks that are fetched at the same time: the crop and drawing screens wait for it.
+ * whatever else is fetched then: the drawing screens wait for it. It is asked for once the
+ * screens' code is in (see `preloadLazyScreens`).
  */
 function preloadCanvasKit(href: string): void {
   if (typeof document === 'undefined' || document.querySelector(`link[rel="preload"][href="${href}"]`)) return;

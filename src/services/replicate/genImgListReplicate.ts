@@ -37,7 +37,7 @@ export async function genImgListReplicate(
       logFailure(name, 'ERROR', error);
       return undefined;
     }
-    const problem = receivedPictureProblem(bytes);
+    const problem = await receivedPictureProblem(bytes);
     if (problem === undefined) return bytes;
     logFailure(name, 'NOT A PICTURE, SKIPPED', `result ${position + 1} of ${urls.length}: ${problem}`);
     return undefined;

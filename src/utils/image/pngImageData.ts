@@ -4,7 +4,7 @@
  * such a file passes every chunk check and decodes into a grey or blank picture. Inflating the
  * stream and counting its bytes (without keeping them) finds it for a fraction of a decode.
  */
-import { Unzlib } from 'fflate';
+import { inflatesToLength } from './inflateCheck';
 
 /** The interlace passes of Adam7: first column and row, then the steps across and down. */
 const adam7 = [
@@ -73,25 +73,14 @@ function readChunks(bytes: Uint8Array): { header: PngHeaderFields; data: Uint8Ar
   return header === undefined ? undefined : { header, data };
 }
 
-/** True when the image data inflates without error to exactly the length the header gives. */
-export function isPngImageDataWhole(bytes: Uint8Array): boolean {
+/**
+ * True when the image data inflates without error to exactly the length the header gives. The
+ * inflating may happen on another thread, hence the promise; it never rejects.
+ */
+export async function isPngImageDataWhole(bytes: Uint8Array): Promise<boolean> {
   const chunks = readChunks(bytes);
   if (chunks === undefined || chunks.data.length === 0) return false;
   const expected = expectedImageDataLength(chunks.header);
   if (expected === undefined) return false;
-  let inflated = 0;
-  let ended = false;
-  // fflate's streaming inflater hands out the output piece by piece, so no buffer of the whole
-  // picture is kept; a stream that runs past the expected length is stopped at once.
-  const stream = new Unzlib((piece, final) => {
-    inflated += piece.length;
-    if (final) ended = true;
-    if (inflated > expected) throw new RangeError('more image data than the header promises');
-  });
-  try {
-    chunks.data.forEach((piece, at) => stream.push(piece, at === chunks.data.length - 1));
-  } catch {
-    return false;
-  }
-  return ended && inflated === expected;
+  return inflatesToLength(chunks.data, expected);
 }

@@ -13,8 +13,11 @@ import { maxPicturePixels } from './pictureLimits';
 /** No model answers a design smaller than this on either side. */
 const minDesignSide = 16;
 
-/** Why the bytes are not a plausible picture, or `undefined` when they are one. */
-export function receivedPictureProblem(bytes: Uint8Array): string | undefined {
+/**
+ * Why the bytes are not a plausible picture, or `undefined` when they are one. Asynchronous
+ * because a PNG's image data may be inflated on another thread; never rejects.
+ */
+export async function receivedPictureProblem(bytes: Uint8Array): Promise<string | undefined> {
   if (bytes.length === 0) return 'no bytes';
   const header = readImageHeader(bytes);
   if (header === undefined) return 'not a picture of a known format';
@@ -29,7 +32,7 @@ export function receivedPictureProblem(bytes: Uint8Array): string | undefined {
   // picture costs.
   if (format === 'png') {
     if (!isPngIntact(bytes)) return 'the picture data is damaged';
-    return isPngImageDataWhole(bytes) ? undefined : 'the pixel data does not match the picture size';
+    return (await isPngImageDataWhole(bytes)) ? undefined : 'the pixel data does not match the picture size';
   }
   try {
     // The codec is Skia, which on the web exists only once CanvasKit has loaded; the render

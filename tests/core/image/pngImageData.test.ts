@@ -2,7 +2,9 @@ import { zlibSync } from 'fflate';
 
 import { crc32 } from '@/utils/image/crc32';
 import { expectedImageDataLength, isPngImageDataWhole } from '@/utils/image/pngImageData';
+import { inflateCheckWith } from '@/utils/image/inflateCheck.web';
 import { receivedPictureProblem } from '@/utils/image/receivedPicture';
+import { nodeInflateWorkers, type NodeInflateWorkers } from '../../support/inflateWorkerOnNode';
 import { decodePng, roomPhotoPng } from '../../support/renderService';
 
 function chunk(type: string, body: Uint8Array): Uint8Array {
@@ -70,37 +72,80 @@ describe('expectedImageDataLength', () => {
   });
 });
 
+const whole = 20 * (1 + 32 * 3);
+const imageDataCases: [string, Uint8Array[], boolean][] = [
+  ['whole image data in one chunk', [rows(whole)], true],
+  ['whole image data split over three chunks', splitIn(rows(whole), 3), true],
+  ['random bytes as image data', [noise(600)], false],
+  ['a valid stream one row short', [rows(whole - 97)], false],
+  ['a valid stream one byte long', [rows(whole + 1)], false],
+  ['a stream cut off in its middle', [rows(whole).subarray(0, 6)], false],
+  ['no image data chunk at all', [], false],
+];
+
 describe('the design check refuses PNGs whose pixel data does not fit their header', () => {
-  const whole = 20 * (1 + 32 * 3);
-  test.each([
-    ['whole image data in one chunk', [rows(whole)], true],
-    ['whole image data split over three chunks', splitIn(rows(whole), 3), true],
-    ['random bytes as image data', [noise(600)], false],
-    ['a valid stream one row short', [rows(whole - 97)], false],
-    ['a valid stream one byte long', [rows(whole + 1)], false],
-    ['a stream cut off in its middle', [rows(whole).subarray(0, 6)], false],
-    ['no image data chunk at all', [], false],
-  ])('%s', (_name, idat, accepted) => {
+  test.each(imageDataCases)('%s', async (_name, idat, accepted) => {
     const bytes = png({ width: 32, height: 20, idat });
-    expect(isPngImageDataWhole(bytes)).toBe(accepted);
-    if (accepted) expect(receivedPictureProblem(bytes)).toBeUndefined();
-    else expect(receivedPictureProblem(bytes)).toMatch(/pixel data|damaged|cut off/);
+    await expect(isPngImageDataWhole(bytes)).resolves.toBe(accepted);
+    if (accepted) await expect(receivedPictureProblem(bytes)).resolves.toBeUndefined();
+    else await expect(receivedPictureProblem(bytes)).resolves.toMatch(/pixel data|damaged|cut off/);
   });
 
-  test('an interlaced picture of the right length is accepted', () => {
+  test('an interlaced picture of the right length is accepted', async () => {
     const bytes = png({
       width: 17,
       height: 19,
       interlace: 1,
       idat: [rows(expectedImageDataLength({ width: 17, height: 19, bitDepth: 8, colourType: 2, interlace: 1 })!)],
     });
-    expect(receivedPictureProblem(bytes)).toBeUndefined();
+    await expect(receivedPictureProblem(bytes)).resolves.toBeUndefined();
   });
 
   test('a PNG the app itself encodes passes, and decodes to its size', async () => {
     const bytes = await roomPhotoPng(64, 48);
-    expect(isPngImageDataWhole(bytes)).toBe(true);
+    await expect(isPngImageDataWhole(bytes)).resolves.toBe(true);
     expect((await decodePng(bytes)).width).toBe(64);
+  });
+});
+
+describe("the web build's check, inflating in a worker", () => {
+  let workers: NodeInflateWorkers;
+  afterEach(() => workers.close());
+
+  test('gives every verdict the check on this thread gives, checks under way at once in one worker', async () => {
+    workers = nodeInflateWorkers();
+    const inWorker = inflateCheckWith(workers.start);
+    const verdicts = await Promise.all(imageDataCases.map(([, idat]) => inWorker(idat, whole)));
+    expect(verdicts).toEqual(imageDataCases.map(([, , accepted]) => accepted));
+    expect(workers.started()).toBe(1);
+    // All but the case without image data, which needs no inflating.
+    expect(workers.answered()).toBe(imageDataCases.length - 1);
+  });
+
+  test('the picture the image data is read from stays whole, for the caller keeps it', async () => {
+    workers = nodeInflateWorkers();
+    const data = rows(whole);
+    const picture = png({ width: 32, height: 20, idat: [data] });
+    const copy = picture.slice();
+    // The image data of the only IDAT chunk, after the signature and the header chunk.
+    const idatAt = 8 + 12 + 13 + 8;
+    const inWorker = inflateCheckWith(workers.start);
+    await expect(inWorker([picture.subarray(idatAt, idatAt + data.length)], whole)).resolves.toBe(true);
+    expect(workers.answered()).toBe(1);
+    expect(picture).toEqual(copy);
+  });
+
+  test.each([
+    ['a worker that fails as it starts', 'throw new Error("no worker here");'],
+    ['a worker that fails on its first request', 'self.onmessage = () => { throw new Error("lost"); };'],
+  ])('%s leaves the verdicts to this thread, none lost', async (_name, source) => {
+    workers = nodeInflateWorkers(source);
+    const inWorker = inflateCheckWith(workers.start);
+    const first = await Promise.all(imageDataCases.map(([, idat]) => inWorker(idat, whole)));
+    const later = await Promise.all(imageDataCases.map(([, idat]) => inWorker(idat, whole)));
+    expect(first).toEqual(imageDataCases.map(([, , accepted]) => accepted));
+    expect(later).toEqual(first);
+    expect(workers.started()).toBe(1);
   });
 });
 

@@ -34,8 +34,8 @@ describe('receivedPictureProblem', () => {
     ['a PNG whose stated size was changed', () => flipped(png, chunkData(png, 'IHDR') + 2), 'damaged'],
     ['a PNG cut off before its end chunk', () => png.subarray(0, png.length - 20), 'cut off'],
     ['a JPEG cut off in its scan', () => jpeg.subarray(0, Math.floor(jpeg.length * 0.7)), 'cut off'],
-  ])('%s', (_name, bytes, problem) => {
-    const found = receivedPictureProblem(bytes());
+  ])('%s', async (_name, bytes, problem) => {
+    const found = await receivedPictureProblem(bytes());
     if (problem === undefined) expect(found).toBeUndefined();
     else expect(found).toContain(problem);
   });

@@ -54,7 +54,7 @@ test('sends the form in order with the file part named after the file, and answe
 
   expect(result.get(ApiMapVars.success)).toBe(true);
   expect(result.get(ApiMapVars.statusCode)).toBe(200);
-  const images = genImgListStability(result.get(ApiMapVars.responseBody));
+  const images = await genImgListStability(result.get(ApiMapVars.responseBody));
   expect(images).toHaveLength(4);
   for (const image of images) await expect(decodePng(image)).resolves.toMatchObject({ width: 48, height: 36 });
   expect(local.log.lines).toContain('StabilityAiApi: generateMultipleImages: RESPONSE STATUS CODE: 200');
@@ -142,7 +142,9 @@ test.each([
     path: photoPath,
   });
   expect(result.get(ApiMapVars.success)).toBe(true);
-  expect(() => genImgListStability(result.get(ApiMapVars.responseBody))).toThrow('The answer has no list of artifacts');
+  await expect(genImgListStability(result.get(ApiMapVars.responseBody))).rejects.toThrow(
+    'The answer has no list of artifacts',
+  );
 });
 
 test.each([
@@ -150,7 +152,7 @@ test.each([
   ['empty artifacts', { emptyArtifacts: [1, 2] }, [0, 3]],
   ['nothing but filtered artifacts', { finishReasons: Array(4).fill('CONTENT_FILTERED') }, []],
 ])('%s are skipped with a log line; the designs left keep their order', async (_name, faults, kept) => {
-  const complete = genImgListStability(
+  const complete = await genImgListStability(
     (await stabilityApiFor(local.service).generateMultipleImages(new CancelToken(), prompt, { path: photoPath })).get(
       ApiMapVars.responseBody,
     ),
@@ -159,7 +161,7 @@ test.each([
   const result = await stabilityApiFor(local.service).generateMultipleImages(new CancelToken(), prompt, {
     path: photoPath,
   });
-  const images = genImgListStability(result.get(ApiMapVars.responseBody));
+  const images = await genImgListStability(result.get(ApiMapVars.responseBody));
   expect(images).toEqual(kept.map((position) => complete[position]));
   expect(local.log.lines.filter((line) => line.startsWith('genImgListStability: ARTIFACT SKIPPED: '))).toHaveLength(
     4 - kept.length,
@@ -167,11 +169,13 @@ test.each([
 });
 
 describe('reading the artifacts', () => {
-  test('Base64 wrapped over lines decodes as the same picture', () => {
+  test('Base64 wrapped over lines decodes as the same picture', async () => {
     const wrapped = Buffer.from(photo)
       .toString('base64')
       .replace(/(.{76})/g, '$1\r\n');
-    expect(genImgListStability({ artifacts: [{ base64: wrapped, finishReason: 'SUCCESS' }] })).toEqual([photo]);
+    await expect(genImgListStability({ artifacts: [{ base64: wrapped, finishReason: 'SUCCESS' }] })).resolves.toEqual([
+      photo,
+    ]);
   });
 
   test.each<[string, (picture: Uint8Array) => Uint8Array]>([
@@ -186,10 +190,10 @@ describe('reading the artifacts', () => {
         return damaged;
       },
     ],
-  ])('an artifact that is %s is skipped', (_name, damaged) => {
+  ])('an artifact that is %s is skipped', async (_name, damaged) => {
     const base64 = Buffer.from(damaged(photo)).toString('base64');
     const body = { artifacts: [{ base64 }, { base64: Buffer.from(photo).toString('base64') }] };
-    expect(genImgListStability(body)).toEqual([photo]);
+    await expect(genImgListStability(body)).resolves.toEqual([photo]);
   });
 
   test.each([
@@ -198,7 +202,7 @@ describe('reading the artifacts', () => {
     ['an artifact without Base64 text', { artifacts: [{ base64: 5 }] }, 'An artifact carries no Base64 text'],
     ['an artifact with text that is not Base64', { artifacts: [{ base64: '#not base64#' }] }, 'Not Base64 text'],
     ['a text body', '{"artifacts": [', 'The answer has no list of artifacts'],
-  ])('%s fails', (_name, body, message) => {
-    expect(() => genImgListStability(body)).toThrow(message);
+  ])('%s fails', async (_name, body, message) => {
+    await expect(genImgListStability(body)).rejects.toThrow(message);
   });
 });

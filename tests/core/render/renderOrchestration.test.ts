@@ -216,7 +216,8 @@ test.each([
   });
   const files = storeReference.imageInfo.imageInfo.generatedImageFiles.get(0) ?? [];
   expect(files).toHaveLength(stored[0] + stored[1]);
-  for (const file of files) expect(receivedPictureProblem(await readFileBytes(file.path))).toBeUndefined();
+  for (const file of files)
+    await expect(receivedPictureProblem(await readFileBytes(file.path))).resolves.toBeUndefined();
   await expect(render.outcome).resolves.toBe(files.length > 0 ? 'openGallery' : 'goBack');
 });
 
