@@ -18,6 +18,8 @@ module.exports = {
     ],
   },
   testTimeout: 150_000,
+  // Longest files first, also on a clean clone (see the file).
+  testSequencer: '<rootDir>/tests/e2e/support/longestFirst.js',
   // Each file starts its own peers on ports the system picks, so files run side by side; each
   // worker drives one Chromium. LUMORA_E2E_WORKERS sets another count.
   maxWorkers: process.env.LUMORA_E2E_WORKERS || '50%',
