@@ -18,7 +18,7 @@ export const screens: Record<RouteName, ComponentType> = {
   onboarding: OnboardingScreen,
   home: HomeScreen,
   instructions: lazyScreen(() => laterCode().then((m) => m.laterScreens.instructions())),
-  crop: lazyScreen(() => laterCode().then((m) => m.laterScreens.crop()), { needsSkia: true }),
+  crop: lazyScreen(() => laterCode().then((m) => m.laterScreens.crop())),
   selectSpaceType: lazyScreen(() => laterCode().then((m) => m.laterScreens.selectSpaceType())),
   selectDesignStyle: lazyScreen(() => laterCode().then((m) => m.laterScreens.selectDesignStyle())),
   loading: lazyScreen(() => laterCode().then((m) => m.laterScreens.loading()), { needsSkia: true }),

@@ -27,6 +27,13 @@ beforeEach(async () => {
   peers.backend.service.setFaults({});
   context = await newPhoneContext(peers.browser);
   page = await context.newPage();
+  // Why a reload started fresh is known only to the page: its word goes into the run's output.
+  page.on('console', (message) => {
+    const line = message.text();
+    if (/^WorkPersistence: (WORK HELD|ERROR RESTORING|STARTING FRESH|RECORD COPY NOT USED)/.test(line)) {
+      process.stdout.write(`keptWork journey, the page said: ${line}\n`);
+    }
+  });
 });
 
 afterEach(async () => {

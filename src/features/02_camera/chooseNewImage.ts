@@ -7,7 +7,6 @@ import { GlobalVars } from '@/constants/globalVars';
 import type { CustomAspectRatio } from '@/constants/enums';
 import { customSnackBar, showSnackBar } from '@/components/overlays/presenters';
 import { showPopup } from '@/components/popups/showPopup';
-import { whenSkiaReady } from '@/components/skia/skiaReadiness';
 import { loadingStateNotifier, type LoadingStateNotifier } from '@/features/04_ai/state/LoadingStateNotifier';
 import { go } from '@/routing/navigation';
 import { logFailure } from '@/utils/debugLog';
@@ -34,13 +33,12 @@ export function intakeStores(): IntakeStores {
 }
 
 async function measure(path: string) {
-  // Both modules reach the image codec: they are later code (`import()`), so the first screen's
-  // script does not carry Skia's, and the measuring runs only once CanvasKit is in.
+  // Both modules are later code (`import()`), kept out of the first screen's script. Neither
+  // needs Skia: the measuring reads the file's header and the browser decodes the photo.
   const laterCode = import('@/app/laterCode');
   const prefetch = laterCode.then(({ photoPrefetch }) => photoPrefetch());
   // The crop screen's decode starts now, while the photo is measured and the screen opens.
   void prefetch.then(({ prefetchCropPhoto }) => prefetchCropPhoto(path));
-  await whenSkiaReady();
   const [{ measurePhoto }, { forgetCropPhoto }] = await Promise.all([
     laterCode.then(({ photoMeasuring }) => photoMeasuring()),
     prefetch,

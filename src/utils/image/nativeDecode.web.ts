@@ -1,3 +1,4 @@
+import { whenSkiaReady } from '@/components/skia/skiaReadiness';
 import { decodeBmp } from './bmpCodec';
 import { isEncodingComplete } from './encodedImageIntegrity';
 import { ImageDecodeError, decodeImage, pictureFromRgba } from './imageCodec';
@@ -36,6 +37,12 @@ async function decodeUprightJpeg(bytes: Uint8Array, measured: ImageHeader | unde
     frame?.close();
     decoder?.close();
   }
+}
+
+/** Skia's decoder, for what the browser could not open or turned its own way: CanvasKit may still be loading. */
+async function decodeWithSkia(bytes: Uint8Array): Promise<RgbaImage> {
+  await whenSkiaReady();
+  return decodeImage(bytes);
 }
 
 /**
@@ -78,14 +85,14 @@ export const decodeImageAsync: DecodeImageAsync = async (bytes, maxPixels = maxD
     });
   } catch (error) {
     if (reduced) throw new ImageDecodeError(`The photo could not be decoded at a reduced size: ${String(error)}`);
-    return decodeImage(bytes);
+    return decodeWithSkia(bytes);
   }
   try {
     const { width, height } = bitmap;
     const expected = target ?? measured;
     if (expected !== undefined && (expected.width !== width || expected.height !== height)) {
       if (reduced) throw new ImageDecodeError('The browser turned the photo differently from its measured size');
-      return decodeImage(bytes);
+      return decodeWithSkia(bytes);
     }
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d', { willReadFrequently: true });

@@ -12,16 +12,28 @@ import { isPlainFileName, sideFileSuffix, type WorkFilesApi } from './workFiles.
 
 const directoryName = 'work';
 const lockName = 'lumora-work';
+/** How long a new tab waits for a tab that may be closing. */
 const lockWaitMs = 2000;
+/**
+ * How long a reloaded page waits: the holder is almost always the page it replaces, and on a busy
+ * phone or machine letting go of the lock and hearing of it can take seconds. Giving up early
+ * would show an empty app over the user's work.
+ */
+const reloadLockWaitMs = 8000;
 const mirrorKey = 'lumora-work-record';
 
 let claim: Promise<boolean> | undefined;
+
+function isReload(): boolean {
+  const [entry] = performance.getEntriesByType?.('navigation') ?? [];
+  return (entry as PerformanceNavigationTiming | undefined)?.type === 'reload';
+}
 
 function requestLock(): Promise<boolean> {
   if (typeof navigator.locks?.request !== 'function') return Promise.resolve(true);
   return new Promise<boolean>((answer) => {
     const giveUp = new AbortController();
-    const timer = setTimeout(() => giveUp.abort(), lockWaitMs);
+    const timer = setTimeout(() => giveUp.abort(), isReload() ? reloadLockWaitMs : lockWaitMs);
     navigator.locks
       .request(lockName, { signal: giveUp.signal }, () => {
         clearTimeout(timer);

@@ -5,7 +5,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { CropController } from '@/utils/image_crop/CropController';
 import type { Size } from '@/utils/image_crop/rect';
 import { CropPainter } from './CropPainter';
-import type { DisplayedPhoto } from './displayedPhoto';
+import type { DisplayedPhoto } from './displayedPhoto.types';
 
 /**
  * How far the drawing may reach past the viewport: the corner handles' 4-point strokes stand half

@@ -1,6 +1,6 @@
 /**
- * Draws the crop engine's state: the photo where the controller puts it, the dimmed surround,
- * a three-by-three grid over the crop rectangle and the two L-shaped corner handles.
+ * Draws the crop engine's state with Skia: the photo where the controller puts it, and the
+ * guides over it (`cropGuides`).
  */
 import {
   BlendMode,
@@ -16,20 +16,30 @@ import {
 
 import type { CropController } from '@/utils/image_crop/CropController';
 import { isRectEmpty, rectHeight, rectWidth, type Rect, type Size } from '@/utils/image_crop/rect';
-import type { DisplayedPhoto } from './displayedPhoto';
-
-const lineColor = 0xfff5f5f5;
-const dimColor = 0x99000000; // black at alpha 153
+import {
+  cropDimColor,
+  cropLineColor,
+  gridLineWidth,
+  gridLines,
+  handleLineWidth,
+  handleLines,
+  type Line,
+} from './cropGuides';
+import type { DisplayedPhoto } from './displayedPhoto.types';
 
 const skRect = (rect: Rect) => Skia.XYWHRect(rect.left, rect.top, rectWidth(rect), rectHeight(rect));
 
 function strokePaint(width: number, antiAlias: boolean): SkPaint {
   const paint = Skia.Paint();
-  paint.setColor(Skia.Color(lineColor));
+  paint.setColor(Skia.Color(cropLineColor));
   paint.setStyle(PaintStyle.Stroke);
   paint.setStrokeWidth(width);
   paint.setAntiAlias(antiAlias);
   return paint;
+}
+
+function drawLines(canvas: SkCanvas, lines: readonly Line[], paint: SkPaint): void {
+  for (const { x1, y1, x2, y2 } of lines) canvas.drawLine(x1, y1, x2, y2, paint);
 }
 
 export class CropPainter {
@@ -44,7 +54,7 @@ export class CropPainter {
     const controller = this.controller;
     const viewport = controller.setViewport(size);
     const photo = controller.image;
-    if (photo !== undefined) {
+    if (photo?.skImage !== undefined) {
       const paint = Skia.Paint();
       paint.setAntiAlias(false);
       canvas.save();
@@ -68,7 +78,7 @@ export class CropPainter {
 
   private dimOutside(canvas: SkCanvas, viewport: Rect, crop: Rect): void {
     const paint = Skia.Paint();
-    paint.setColor(Skia.Color(dimColor));
+    paint.setColor(Skia.Color(cropDimColor));
     paint.setAntiAlias(false);
     paint.setBlendMode(BlendMode.SrcOver);
     canvas.save();
@@ -78,21 +88,14 @@ export class CropPainter {
   }
 
   private drawGrid(canvas: SkCanvas, crop: Rect): void {
-    const paint = strokePaint(1.0, false);
-    const { left, top, right, bottom } = crop;
-    const width = rectWidth(crop);
-    const height = rectHeight(crop);
+    const paint = strokePaint(gridLineWidth, false);
     canvas.drawRect(skRect(crop), paint);
-    for (const x of [left + width / 3, left + (2 * width) / 3]) canvas.drawLine(x, top, x, bottom, paint);
-    for (const y of [top + height / 3, top + (2 * height) / 3]) canvas.drawLine(left, y, right, y, paint);
+    drawLines(canvas, gridLines(crop), paint);
   }
 
-  private drawHandles(canvas: SkCanvas, { left, top, right, bottom }: Rect): void {
-    const paint = strokePaint(4.0, true);
+  private drawHandles(canvas: SkCanvas, crop: Rect): void {
+    const paint = strokePaint(handleLineWidth, true);
     paint.setStrokeCap(StrokeCap.Butt);
-    canvas.drawLine(left - 2, top, left + 20, top, paint);
-    canvas.drawLine(left, top, left, top + 20, paint);
-    canvas.drawLine(right - 20, bottom, right, bottom, paint);
-    canvas.drawLine(right, bottom - 20, right, bottom + 2, paint);
+    drawLines(canvas, handleLines(crop), paint);
   }
 }

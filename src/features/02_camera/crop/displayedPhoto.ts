@@ -3,17 +3,15 @@
  * browser's own on the web) and handed to Skia, which draws it on screen and gives its rows back
  * for rendering the crop. Only Skia keeps the pixels, so a camera photo is held once, not twice.
  */
-import { AlphaType, ColorType, Skia, type SkImage } from '@shopify/react-native-skia';
+import { AlphaType, ColorType, Skia } from '@shopify/react-native-skia';
 
 import { pictureFromRgba } from '@/utils/image/imageCodec';
-import type { CropImageProvider, CropPhoto } from '@/utils/image_crop/CropPhoto';
+import type { DisplayedPhotoProvider } from './displayedPhoto.types';
 import { takeCropPhoto } from './photoPrefetch';
 
-export interface DisplayedPhoto extends CropPhoto {
-  readonly skImage: SkImage;
-}
+export type { DisplayedPhoto } from './displayedPhoto.types';
 
-export function displayedPhotoProvider(path: string): CropImageProvider<DisplayedPhoto> {
+export const displayedPhotoProvider = ((path) => {
   return {
     path,
     async load() {
@@ -48,4 +46,4 @@ export function displayedPhotoProvider(path: string): CropImageProvider<Displaye
       };
     },
   };
-}
+}) satisfies DisplayedPhotoProvider;

@@ -1,6 +1,6 @@
 /**
- * Judging a picked photo. This module reaches the image codec, so on the web it may be loaded
- * only once Skia is (the intake requires it after the picker has answered).
+ * Judging a picked photo from its file's header: nothing here decodes pixels or needs Skia, so on
+ * the web it runs while CanvasKit is still loading.
  */
 import { UnreadablePhotoPopup, photoCheckPopup } from '@/components/popups/popupCatalogue';
 import { closestAspectRatio } from '@/utils/image/fitToModelDimensions';
