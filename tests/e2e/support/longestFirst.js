@@ -11,10 +11,11 @@ const Sequencer = require('@jest/test-sequencer').default;
 const { basename } = require('node:path');
 
 const measuredSeconds = {
-  'keptWork.e2e.ts': 207,
   'replace.e2e.ts': 139,
+  'keptWorkInterruptions.e2e.ts': 112,
   'exportAndMenu.e2e.ts': 100,
   'design.e2e.ts': 98,
+  'keptWorkReload.e2e.ts': 95,
   'overlays.e2e.ts': 90,
   'navigationDoubleTaps.e2e.ts': 78,
   'designGallery.e2e.ts': 73,
@@ -38,6 +39,7 @@ const measuredSeconds = {
   'routes.e2e.ts': 20,
   'renderLimit.e2e.ts': 18,
   'firstScreen.e2e.ts': 12,
+  'cropBeforeCanvasKit.e2e.ts': 12,
   'renderServiceOrigins.e2e.ts': 12,
 };
 
