@@ -13,6 +13,13 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
+    // tsc checks every .ts and .tsx file for imported names, namespace members and defaults that do
+    // not exist; the import plugin's copies of those checks parse each imported module again,
+    // dependencies and all, and took over half of the lint time.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/namespace': 'off', 'import/named': 'off', 'import/default': 'off' },
+  },
+  {
     // The core runs under Node and Jest: it must not reach for React Native.
     files: [
       'src/constants/**',

@@ -18,7 +18,12 @@ module.exports = {
     ],
   },
   testTimeout: 150_000,
+  // Longest files first, also on a clean clone (see the file).
+  testSequencer: '<rootDir>/tests/e2e/support/longestFirst.js',
   // Each file starts its own peers on ports the system picks, so files run side by side; each
-  // worker drives one Chromium. LUMORA_E2E_WORKERS sets another count.
-  maxWorkers: process.env.LUMORA_E2E_WORKERS || '50%',
+  // worker drives one Chromium. A journey mostly waits (for the render service, a sheet, a
+  // debounce), so three workers for every four cores keep the processors busy: on 8 cores the
+  // journeys took 264 s with 6 workers against 331 s with 4, and 8 workers only slowed every file.
+  // LUMORA_E2E_WORKERS sets another count.
+  maxWorkers: process.env.LUMORA_E2E_WORKERS || '75%',
 };

@@ -57,7 +57,7 @@ export function lazyScreen(load: () => Promise<ComponentType>, { needsSkia = fal
     if (!isLoaded || loaded === undefined) {
       return (
         <View style={styles.waiting} accessibilityLabel="Loading">
-          <ActivityIndicator color={colors.accent} />
+          <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
         </View>
       );
     }

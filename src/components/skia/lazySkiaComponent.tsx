@@ -28,7 +28,7 @@ export function lazySkiaComponent<P extends object>(load: () => ComponentType<P>
     if (!isReady) {
       return (
         <View style={styles.waiting} accessibilityLabel="Loading">
-          <ActivityIndicator color={colors.accent} />
+          <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
         </View>
       );
     }
