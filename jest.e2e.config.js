@@ -1,4 +1,6 @@
 /** Journeys in the web build: Node drives Debian's Chromium through playwright-core. */
+const { availableParallelism } = require('node:os');
+
 module.exports = {
   displayName: 'e2e',
   testMatch: ['<rootDir>/tests/e2e/**/*.e2e.ts'],
@@ -24,6 +26,7 @@ module.exports = {
   // worker drives one Chromium. A journey mostly waits (for the render service, a sheet, a
   // debounce), so three workers for every four cores keep the processors busy: on 8 cores the
   // journeys took 264 s with 6 workers against 331 s with 4, and 8 workers only slowed every file.
-  // LUMORA_E2E_WORKERS sets another count.
-  maxWorkers: process.env.LUMORA_E2E_WORKERS || '75%',
+  // Past 8 the journeys no longer set the suite's time (the native bundles do), and more
+  // Chromiums only load the machine. LUMORA_E2E_WORKERS sets another count.
+  maxWorkers: process.env.LUMORA_E2E_WORKERS || Math.max(1, Math.min(8, Math.floor(availableParallelism() * 0.75))),
 };
