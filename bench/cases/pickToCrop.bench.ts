@@ -15,7 +15,7 @@ import type { BenchCase } from '../harness';
 import { copyCanvasKit, expoExport } from '../../scripts/support/expoExport';
 import { serveStatic, type StaticServer } from '../../scripts/staticServer';
 import { launchBrowser, newPhoneContext } from '../../tests/e2e/support/browser';
-import { phoneNetwork, type NetworkConditions } from '../../tests/e2e/support/firstScreen';
+import { emulateNetwork, phoneNetwork, type NetworkConditions } from '../../tests/e2e/support/firstScreen';
 import { jpegPhoto } from '../../tests/e2e/support/photoFixtures';
 
 const visitsPerRun = 3;
@@ -48,13 +48,7 @@ async function pickToCropMs(browser: Browser, url: string, photo: string, networ
     const session = await context.newCDPSession(page);
     await session.send('Network.enable');
     await session.send('Network.setCacheDisabled', { cacheDisabled: true });
-    const bytesPerSecond = network.bitsPerSecond / 8;
-    await session.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: network.latencyMs,
-      downloadThroughput: bytesPerSecond,
-      uploadThroughput: bytesPerSecond,
-    });
+    await emulateNetwork(session, network);
     await page.reload({ waitUntil: 'commit' });
     const design = page.getByRole('button', { name: 'Design my Interior' });
     await design.waitFor({ timeout: 60_000 });

@@ -69,6 +69,17 @@ async function watchNetwork(session: CDPSession) {
   return requests;
 }
 
+/** Puts the page of `session` on `network`, both ways. */
+export async function emulateNetwork(session: CDPSession, network: NetworkConditions): Promise<void> {
+  const bytesPerSecond = network.bitsPerSecond / 8;
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: network.latencyMs,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
+  });
+}
+
 /**
  * Waits in the page for a text node inside a route's page that is drawn: laid out with a size,
  * inside the viewport, and neither hidden nor transparent. Answers the route, the text and the
@@ -114,13 +125,7 @@ export async function visitFirstScreen(
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     const session = await context.newCDPSession(page);
     const live = await watchNetwork(session);
-    const bytesPerSecond = network.bitsPerSecond / 8;
-    await session.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: network.latencyMs,
-      downloadThroughput: bytesPerSecond,
-      uploadThroughput: bytesPerSecond,
-    });
+    await emulateNetwork(session, network);
     const requests = (): RequestRecord[] =>
       [...live.values()]
         .sort((a, b) => a.startedAt - b.startedAt)
