@@ -22,9 +22,9 @@ const popup = () => page.getByTestId('standard-popup');
 
 describe('designing a room', () => {
   test('a photo goes through crop, room and style; the loading screen counts; the gallery shows eight designs', async () => {
-    // Stability answers first, Replicate well after it (a busy machine may take seconds to open the
-    // gallery), so both stages can be seen.
-    peers.backend.service.setFaults({ stability: { delayMs: 2500 }, modelDurationMs: 20_000 });
+    // Stability answers first; Replicate works on until the journey has seen the gallery wait for
+    // it (however long a busy machine takes to get there), so both stages can be seen.
+    peers.backend.service.setFaults({ stability: { delayMs: 2500 }, modelDurationMs: 600_000 });
     await photoToStyleScreen(page, peers.app.url, 'Kitchen');
     await page.getByText('Original kitchen').waitFor();
     await startRenderIn(page, 'Japandi');
@@ -47,6 +47,8 @@ describe('designing a room', () => {
     await popup().getByRole('button', { name: 'OK' }).tap();
     await popup().waitFor({ state: 'detached' });
     await expect(page.getByTestId('add-design-style-sheet').count()).resolves.toBe(0);
+    // Replicate's prediction now finishes at its next poll.
+    peers.backend.service.setFaults({ modelDurationMs: 0 });
 
     await waitForThumbnails(page, 8);
     await page.getByText('Generating more designs').waitFor({ state: 'detached' });
