@@ -23,10 +23,9 @@ module.exports = {
   // Longest files first, also on a clean clone (see the file).
   testSequencer: '<rootDir>/tests/e2e/support/longestFirst.js',
   // Each file starts its own peers on ports the system picks, so files run side by side; each
-  // worker drives one Chromium. A journey mostly waits (for the render service, a sheet, a
-  // debounce), so three workers for every four cores keep the processors busy: on 8 cores the
-  // journeys took 264 s with 6 workers against 331 s with 4, and 8 workers only slowed every file.
-  // Past 8 the journeys no longer set the suite's time (the native bundles do), and more
-  // Chromiums only load the machine. LUMORA_E2E_WORKERS sets another count.
-  maxWorkers: process.env.LUMORA_E2E_WORKERS || Math.max(1, Math.min(8, Math.floor(availableParallelism() * 0.75))),
+  // worker drives one Chromium. Half the cores, at most 8: with more, the journeys that race a
+  // finger against a page change (the double taps) meet a machine too loaded to draw in time, and
+  // past 8 the journeys no longer set the suite's time (the native bundles do).
+  // LUMORA_E2E_WORKERS sets another count.
+  maxWorkers: process.env.LUMORA_E2E_WORKERS || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2))),
 };
